@@ -1,0 +1,2 @@
+export * from './hooks.tsx';
+export * from './state-holder.ts';
