@@ -1,0 +1,95 @@
+import { type AdMobInterstitialAd, adMobSdk, defaultAdRequest } from '../../../platform/ads/index.ts';
+import { printLine } from '../../../platform/log/index.ts';
+import { adMobAdDescription } from './ad-log-text.ts';
+import {
+  InterstitialAdProvider,
+  type InterstitialHost,
+  type InterstitialKindName,
+  type NetworkName,
+  unattached,
+} from './ad-provider.ts';
+import { AdMobInitializer } from './admob-initializer.ts';
+
+export class AdMobInterstitialProvider extends InterstitialAdProvider {
+  readonly adUnitId: string;
+  #host: InterstitialHost | null = null;
+  loaded = false;
+  loading = false;
+  ad: AdMobInterstitialAd | null = null;
+
+  constructor(adUnitId: string) {
+    super();
+    this.adUnitId = adUnitId;
+  }
+
+  get host(): InterstitialHost {
+    if (this.#host === null) throw unattached(this);
+    return this.#host;
+  }
+
+  get kindName(): InterstitialKindName {
+    return 'adMobInterstitial';
+  }
+
+  get networkName(): NetworkName {
+    return 'admob';
+  }
+
+  override get requiresConsent(): boolean {
+    return true;
+  }
+
+  override initialize(): Promise<boolean> {
+    return AdMobInitializer.initialize();
+  }
+
+  get isLoaded(): boolean {
+    if (!this.loaded && !this.loading) this.load();
+    return this.loaded;
+  }
+
+  attach(host: InterstitialHost): void {
+    this.#host = host;
+    this.load();
+  }
+
+  show(): void {
+    const ad = this.ad;
+    if (!this.loaded || ad === null) return;
+    this.loaded = false;
+    void ad.show();
+  }
+
+  private load(): void {
+    this.loading = true;
+    this.loaded = false;
+    void adMobSdk().loadInterstitial(this.adUnitId, defaultAdRequest, {
+      onAdLoaded: (ad) => {
+        this.loaded = true;
+        this.loading = false;
+        this.ad = ad;
+        ad.fullScreenContentCallback = {
+          onAdImpression: (shown) => {
+            this.host.reportInterstitialImpression(this);
+            printLine(`Admob interstitial imp ${adMobAdDescription(shown)}`);
+          },
+          onAdDismissedFullScreenContent: (shown) => this.replaceShown(shown),
+          onAdFailedToShowFullScreenContent: (shown) => this.replaceShown(shown),
+        };
+      },
+      onAdFailedToLoad: () => {
+        // No retry here: the next isLoaded query loads again.
+        this.loaded = false;
+        this.loading = false;
+      },
+    });
+  }
+
+  /** A dismissed ad and an ad that failed to show both let the held navigation go ahead. */
+  private replaceShown(shown: AdMobInterstitialAd): void {
+    this.host.onInterstitialDismissed(this);
+    void shown.dispose();
+    this.ad = null;
+    this.load();
+  }
+}

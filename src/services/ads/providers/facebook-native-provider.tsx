@@ -1,0 +1,62 @@
+import { useRef } from 'react';
+import { type AudienceListener, audienceNetworkSdk } from '../../../platform/ads/index.ts';
+import { useAdColours } from './ad-colours.ts';
+import {
+  type NativeAdLoaded,
+  NativeAdProvider,
+  type NativeKindName,
+  type NetworkName,
+} from './ad-provider.ts';
+
+export const facebookNativeAdHeight = 250;
+
+export class FacebookNativeProvider extends NativeAdProvider {
+  readonly placementId: string;
+
+  constructor(placementId: string) {
+    super();
+    this.placementId = placementId;
+  }
+
+  get kindName(): NativeKindName {
+    return 'facebookNative';
+  }
+
+  get networkName(): NetworkName {
+    return 'facebook';
+  }
+
+  buildAd(onFailed: () => void, onLoaded: NativeAdLoaded) {
+    return <FacebookNativeAdView provider={this} onFailed={onFailed} onLoaded={onLoaded} />;
+  }
+}
+
+interface FacebookNativeAdViewProps {
+  readonly provider: FacebookNativeProvider;
+  readonly onFailed: () => void;
+  readonly onLoaded: NativeAdLoaded;
+}
+
+/** The network's own native view, recoloured from the theme in effect on every build. */
+function FacebookNativeAdView(props: FacebookNativeAdViewProps) {
+  const colours = useAdColours();
+  const latest = useRef(props);
+  latest.current = props;
+  const listener = useRef<AudienceListener>((event) => {
+    if (event === 'ERROR') latest.current.onFailed();
+    else if (event === 'LOADED') latest.current.onLoaded(latest.current.provider);
+  });
+  return audienceNetworkSdk().nativeAdView({
+    placementId: props.provider.placementId,
+    adType: 'nativeAd',
+    width: 'full',
+    height: facebookNativeAdHeight,
+    backgroundColor: colours.surface,
+    titleColor: colours.onSurface,
+    descriptionColor: colours.onSurface,
+    buttonColor: colours.secondary,
+    buttonTitleColor: colours.onSecondary,
+    buttonBorderColor: colours.onSecondary,
+    listener: listener.current,
+  });
+}
