@@ -1,0 +1,69 @@
+import { createServer } from 'node:http';
+import type { AddressInfo } from 'node:net';
+import { CONTENT_PREFIX, createContentHost, type ExtraFiles } from './content-host.ts';
+import type { DemoCatalog } from './demo-catalog.ts';
+import { sendStatus } from './http-range.ts';
+import { createStaticHost } from './static-host.ts';
+
+export interface DemoServerOptions {
+  /** The production build to serve (vite build's output). */
+  readonly distDir: string;
+  /** 0 picks a free port. */
+  readonly port: number;
+  readonly host?: string;
+  /** The catalog whose tracks /download/ serves; demo/catalog.json when left out. */
+  readonly catalog?: DemoCatalog;
+  /** Fixture files by URL path, served before the build's own files. */
+  readonly extraFiles?: ExtraFiles;
+}
+
+export interface DemoServer {
+  /** The origin with a trailing slash, e.g. "http://127.0.0.1:4173/". */
+  readonly url: string;
+  close(): Promise<void>;
+}
+
+/** The app and its audio on one origin, as a phone would see the app's bundle and the content host. */
+export async function createDemoServer(options: DemoServerOptions): Promise<DemoServer> {
+  const host = options.host ?? '127.0.0.1';
+  const content = createContentHost({ catalog: options.catalog, extraFiles: options.extraFiles });
+  const serveStatic = createStaticHost(options.distDir);
+
+  const server = createServer((req, res) => {
+    const url = req.url ?? '/';
+    const fail = (error: unknown) => {
+      if (!res.headersSent) sendStatus(res, 500, 'Internal server error');
+      else res.destroy(error instanceof Error ? error : undefined);
+    };
+    if (url.startsWith(CONTENT_PREFIX) || content.has(url)) {
+      try {
+        content.handle(req, res);
+      } catch (error) {
+        fail(error);
+      }
+      return;
+    }
+    serveStatic(req, res).catch(fail);
+  });
+  // Keep-alive sockets of a closed browser would otherwise hold close() open.
+  server.keepAliveTimeout = 1000;
+
+  await new Promise<void>((resolveListen, reject) => {
+    server.once('error', reject);
+    server.listen(options.port, host, () => {
+      server.off('error', reject);
+      resolveListen();
+    });
+  });
+  const { port } = server.address() as AddressInfo;
+  const shownHost = host.includes(':') ? `[${host}]` : host;
+
+  return {
+    url: `http://${shownHost}:${port}/`,
+    close: () =>
+      new Promise<void>((resolveClose, reject) => {
+        server.close((error) => (error ? reject(error) : resolveClose()));
+        server.closeAllConnections();
+      }),
+  };
+}
