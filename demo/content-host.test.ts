@@ -10,7 +10,10 @@ import { rawRequest } from './raw-request.ts';
 const track = (url: string) => ({ title: 'T', artist: 'A', url, source: 'network' });
 const catalog: DemoCatalog = {
   sections: [
-    { title: 'One', tracks: [track('/download/item-a/first.mp3'), track('/download/item-a/with%20space.mp3')] },
+    {
+      title: 'One',
+      tracks: [track('/download/item-a/first.mp3'), track('/download/item-a/with%20space.mp3')],
+    },
     {
       title: 'Two',
       tracks: [
@@ -26,7 +29,10 @@ let server: Server;
 let origin: string;
 
 beforeAll(async () => {
-  const host = createContentHost({ catalog, extraFiles: { '/download/x/y.mp3': fixture, '/fixtures/z.json': fixture } });
+  const host = createContentHost({
+    catalog,
+    extraFiles: { '/download/x/y.mp3': fixture, '/fixtures/z.json': fixture },
+  });
   server = createServer((req, res) => host.handle(req, res));
   await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
   origin = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
@@ -73,7 +79,9 @@ describe('content host', () => {
 
   it('answers ranges with 206 and the bytes asked for, and 416 past the end', async () => {
     const whole = (await rawRequest(origin, '/download/item-a/first.mp3')).body;
-    const head = await rawRequest(origin, '/download/item-a/first.mp3', { headers: { Range: 'bytes=100-199' } });
+    const head = await rawRequest(origin, '/download/item-a/first.mp3', {
+      headers: { Range: 'bytes=100-199' },
+    });
     expect(head.status).toBe(206);
     expect(head.headers['content-range']).toBe(`bytes 100-199/${whole.length}`);
     expect(head.body.equals(whole.subarray(100, 200))).toBe(true);

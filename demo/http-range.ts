@@ -61,7 +61,12 @@ export function sendBody(
   else res.end(bytes);
 }
 
-export function sendStatus(res: ServerResponse, status: number, text: string, headers?: Record<string, string>) {
+export function sendStatus(
+  res: ServerResponse,
+  status: number,
+  text: string,
+  headers?: Record<string, string>,
+) {
   res.statusCode = status;
   for (const [name, value] of Object.entries(headers ?? {})) res.setHeader(name, value);
   res.setHeader('Content-Type', 'text/plain; charset=utf-8');

@@ -48,7 +48,9 @@ export function createStaticHost(root: string): StaticHandler {
     }
     const body = await readFile(file);
     // Vite fingerprints everything under assets/, so those may be kept; the entry page must not be.
-    const cache = file.startsWith(resolve(base, 'assets') + sep) ? 'public, max-age=31536000, immutable' : 'no-cache';
+    const cache = file.startsWith(resolve(base, 'assets') + sep)
+      ? 'public, max-age=31536000, immutable'
+      : 'no-cache';
     sendBody(req, res, body, { 'Content-Type': contentTypeOf(file), 'Cache-Control': cache });
   };
 }

@@ -40,7 +40,8 @@ function samples({ frequencyHz, durationMs }: ToneParams): Int16Array {
   for (let i = 0; i < count; i++) {
     const t = i / TONE_SAMPLE_RATE;
     const tremolo = 0.85 + 0.15 * Math.sin(2 * Math.PI * 3 * t);
-    const wave = Math.sin(2 * Math.PI * frequencyHz * t) + 0.3 * Math.sin(2 * Math.PI * frequencyHz * 1.5 * t);
+    const wave =
+      Math.sin(2 * Math.PI * frequencyHz * t) + 0.3 * Math.sin(2 * Math.PI * frequencyHz * 1.5 * t);
     const edge = Math.min(1, i / ramp, (count - 1 - i) / ramp);
     out[i] = Math.round(wave * tremolo * edge * 0.25 * 32767);
   }
