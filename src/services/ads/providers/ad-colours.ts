@@ -1,22 +1,39 @@
 import { useTheme } from '@mui/material/styles';
 import type { NativeAdCustomOptions } from '../../../platform/ads/index.ts';
 
-/** The colour roles the native ad layouts are styled with, as CSS colours. */
+/** The colour roles the native ad layouts are styled with, as 32-bit ARGB values. */
 export interface AdColours {
-  readonly surface: string;
-  readonly onSurface: string;
-  readonly secondary: string;
-  readonly onSecondary: string;
+  readonly surface: number;
+  readonly onSurface: number;
+  readonly secondary: number;
+  readonly onSecondary: number;
 }
 
-/** Reads the colour roles of the theme in effect. */
+interface ThemeWithScheme {
+  readonly app?: { readonly colorScheme?: AdColours };
+}
+
+/**
+ * Reads the colour roles of the theme in effect: the definition's colour scheme when the theme
+ * carries one, else the matching palette entries of a plain theme.
+ */
 export function useAdColours(): AdColours {
-  const { palette } = useTheme();
+  const theme = useTheme();
+  const scheme = (theme as ThemeWithScheme).app?.colorScheme;
+  if (scheme !== undefined) {
+    return {
+      surface: scheme.surface,
+      onSurface: scheme.onSurface,
+      secondary: scheme.secondary,
+      onSecondary: scheme.onSecondary,
+    };
+  }
+  const { palette } = theme;
   return {
-    surface: palette.background.paper,
-    onSurface: palette.text.primary,
-    secondary: palette.secondary.main,
-    onSecondary: palette.secondary.contrastText,
+    surface: cssColourToArgb(palette.background.paper),
+    onSurface: cssColourToArgb(palette.text.primary),
+    secondary: cssColourToArgb(palette.secondary.main),
+    onSecondary: cssColourToArgb(palette.secondary.contrastText),
   };
 }
 
@@ -62,7 +79,7 @@ export function argbHex(argb: number): string {
 
 /** The styles of the AdMob native layout, coloured from the theme in effect. */
 export function nativeAdCustomOptions(colours: AdColours): NativeAdCustomOptions {
-  const onSurface = argbHex(cssColourToArgb(colours.onSurface));
+  const onSurface = argbHex(colours.onSurface);
   const text = (fontSize: number) => ({ fontSize, color: onSurface });
   return {
     headlineTextStyle: text(16),
@@ -72,8 +89,8 @@ export function nativeAdCustomOptions(colours: AdColours): NativeAdCustomOptions
     priceTextStyle: text(12),
     callToActionStyle: {
       fontSize: 13,
-      color: argbHex(cssColourToArgb(colours.onSecondary)),
-      backgroundColor: argbHex(cssColourToArgb(colours.secondary)),
+      color: argbHex(colours.onSecondary),
+      backgroundColor: argbHex(colours.secondary),
     },
   };
 }

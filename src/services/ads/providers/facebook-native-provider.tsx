@@ -1,4 +1,5 @@
 import { useRef } from 'react';
+import { argbToCss } from '../../../definition/themes/argb.ts';
 import { type AudienceListener, audienceNetworkSdk } from '../../../platform/ads/index.ts';
 import { useAdColours } from './ad-colours.ts';
 import {
@@ -51,12 +52,12 @@ function FacebookNativeAdView(props: FacebookNativeAdViewProps) {
     adType: 'nativeAd',
     width: 'full',
     height: facebookNativeAdHeight,
-    backgroundColor: colours.surface,
-    titleColor: colours.onSurface,
-    descriptionColor: colours.onSurface,
-    buttonColor: colours.secondary,
-    buttonTitleColor: colours.onSecondary,
-    buttonBorderColor: colours.onSecondary,
+    backgroundColor: argbToCss(colours.surface),
+    titleColor: argbToCss(colours.onSurface),
+    descriptionColor: argbToCss(colours.onSurface),
+    buttonColor: argbToCss(colours.secondary),
+    buttonTitleColor: argbToCss(colours.onSecondary),
+    buttonBorderColor: argbToCss(colours.onSecondary),
     listener: listener.current,
   });
 }

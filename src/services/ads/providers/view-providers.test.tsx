@@ -18,13 +18,14 @@ let log: ReturnType<typeof captureLog>;
 let impressions: BannerAdProvider[];
 const host: BannerHost = { reportBannerImpression: (provider) => impressions.push(provider) };
 
-const theme = createTheme({
-  palette: {
-    background: { paper: '#b5daea' },
-    text: { primary: '#000000' },
-    secondary: { main: '#265795', contrastText: '#000' },
-  },
-});
+// Distinct colours per role, so a role mixed up with another shows in the options.
+const colorScheme = {
+  surface: 0xffb5daea,
+  onSurface: 0xff010203,
+  secondary: 0xff265795,
+  onSecondary: 0x80040506,
+};
+const theme = Object.assign(createTheme(), { app: { colorScheme } });
 
 function themed(node: ReactNode) {
   return <ThemeProvider theme={theme}>{node}</ThemeProvider>;
@@ -129,12 +130,12 @@ describe('AdMobNativeProvider', () => {
     const [ad] = adMob.natives;
     expect([ad.adUnitId, ad.factoryId, ad.loadCount]).toEqual(['native-unit', 'tavolinNativeAd', 1]);
     expect(ad.customOptions).toEqual({
-      headlineTextStyle: { fontSize: 16, color: '#ff000000' },
-      advertiserTextStyle: { fontSize: 14, color: '#ff000000' },
-      bodyTextStyle: { fontSize: 12, color: '#ff000000' },
-      storeTextStyle: { fontSize: 12, color: '#ff000000' },
-      priceTextStyle: { fontSize: 12, color: '#ff000000' },
-      callToActionStyle: { fontSize: 13, color: '#ff000000', backgroundColor: '#ff265795' },
+      headlineTextStyle: { fontSize: 16, color: '#ff010203' },
+      advertiserTextStyle: { fontSize: 14, color: '#ff010203' },
+      bodyTextStyle: { fontSize: 12, color: '#ff010203' },
+      storeTextStyle: { fontSize: 12, color: '#ff010203' },
+      priceTextStyle: { fontSize: 12, color: '#ff010203' },
+      callToActionStyle: { fontSize: 13, color: '#80040506', backgroundColor: '#ff265795' },
     });
     expect(screen.queryByTestId('admob-ad-view')).toBeNull();
     act(() => ad.listener.onAdLoaded?.(ad));
@@ -170,11 +171,11 @@ describe('FacebookNativeProvider', () => {
       width: 'full',
       height: 250,
       backgroundColor: '#b5daea',
-      titleColor: '#000000',
-      descriptionColor: '#000000',
+      titleColor: '#010203',
+      descriptionColor: '#010203',
       buttonColor: '#265795',
-      buttonTitleColor: '#000',
-      buttonBorderColor: '#000',
+      buttonTitleColor: 'rgba(4, 5, 6, 0.502)',
+      buttonBorderColor: 'rgba(4, 5, 6, 0.502)',
     });
     options.listener('CLICKED', null);
     options.listener('LOADED', null);
