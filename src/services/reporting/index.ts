@@ -1,0 +1,2 @@
+export * from './event-signature.ts';
+export * from './ping-reporter.ts';
