@@ -22,7 +22,9 @@ export const DEMO_CATALOG_FILE = join(import.meta.dirname, 'catalog.json');
 
 export function loadDemoCatalog(file: string = DEMO_CATALOG_FILE): DemoCatalog {
   if (!existsSync(file)) throw new Error(`The demo catalog ${file} does not exist.`);
-  const catalog = JSON.parse(readFileSync(file, 'utf8')) as DemoCatalog;
+  const parsed = JSON.parse(readFileSync(file, 'utf8')) as DemoCatalog | DemoSection[];
+  // A bare list of sections is read as the catalog too.
+  const catalog = Array.isArray(parsed) ? { sections: parsed } : parsed;
   if (!Array.isArray(catalog?.sections)) throw new Error(`${file} has no "sections" list.`);
   return catalog;
 }

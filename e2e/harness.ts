@@ -1,0 +1,95 @@
+import { accessSync, constants, existsSync } from 'node:fs';
+import { mkdir } from 'node:fs/promises';
+import { delimiter, join } from 'node:path';
+import { type Browser, chromium, type Page } from 'playwright-core';
+import type { ExtraFiles } from '../demo/content-host.ts';
+import type { DemoCatalog } from '../demo/demo-catalog.ts';
+import { createDemoServer, type DemoServer } from '../demo/server.ts';
+
+export const DIST_DIR = join(import.meta.dirname, '..', 'dist');
+export const SCREENSHOT_DIR = join(import.meta.dirname, '..', 'test-results', 'screenshots');
+export const PHONE_VIEWPORT = { width: 412, height: 915 } as const;
+
+export interface StartAppOptions {
+  /** The catalog whose tracks /download/ serves; demo/catalog.json when left out. */
+  readonly catalog?: DemoCatalog;
+  /** Fixture files by URL path, served before the build's own files. */
+  readonly extraFiles?: ExtraFiles;
+}
+
+/** The production build and the content host on a free loopback port. */
+export async function startApp(options: StartAppOptions = {}): Promise<DemoServer> {
+  if (!existsSync(join(DIST_DIR, 'index.html'))) {
+    throw new Error(
+      `No production build in ${DIST_DIR}: run "npx vite build" first (npm run test:e2e does).`,
+    );
+  }
+  return createDemoServer({
+    distDir: DIST_DIR,
+    port: 0,
+    catalog: options.catalog,
+    extraFiles: options.extraFiles,
+  });
+}
+
+function isExecutable(file: string): boolean {
+  try {
+    accessSync(file, constants.X_OK);
+    return true;
+  } catch {
+    return false;
+  }
+}
+
+/** The Chromium to drive: CHROMIUM_PATH, else `chromium` or `chromium-browser` on PATH. */
+export function findChromium(): string {
+  const configured = process.env.CHROMIUM_PATH;
+  if (configured) {
+    if (!isExecutable(configured)) throw new Error(`CHROMIUM_PATH=${configured} is not an executable file.`);
+    return configured;
+  }
+  for (const dir of (process.env.PATH ?? '').split(delimiter).filter(Boolean)) {
+    for (const name of ['chromium', 'chromium-browser']) {
+      const file = join(dir, name);
+      if (isExecutable(file)) return file;
+    }
+  }
+  throw new Error(
+    'No Chromium found: install it (Debian: apt-get install chromium) or set CHROMIUM_PATH to its executable.',
+  );
+}
+
+// Nothing may reach the network, and audio must start without a click when a test calls play().
+const BROWSER_ARGS = [
+  '--disable-background-networking',
+  '--disable-component-update',
+  '--disable-sync',
+  '--no-first-run',
+  '--disable-quic',
+  '--autoplay-policy=no-user-gesture-required',
+];
+
+export function launchBrowser(): Promise<Browser> {
+  return chromium.launch({ executablePath: findChromium(), headless: true, args: BROWSER_ARGS });
+}
+
+/** A page in a context of its own (fresh storage), a phone's viewport unless told otherwise. */
+export async function newPage(
+  browser: Browser,
+  options: { viewport?: { width: number; height: number } } = {},
+): Promise<Page> {
+  const context = await browser.newContext({ viewport: options.viewport ?? PHONE_VIEWPORT });
+  const page = await context.newPage();
+  page.once('close', () => {
+    context.close().catch(() => {});
+  });
+  return page;
+}
+
+/** Saves a PNG of the page under test-results/screenshots/ and returns its path. */
+export async function screenshot(page: Page, name: string): Promise<string> {
+  await mkdir(SCREENSHOT_DIR, { recursive: true });
+  const file = join(SCREENSHOT_DIR, `${name.replace(/[^\w.-]+/g, '-')}.png`);
+  await page.screenshot({ path: file });
+  return file;
+}
