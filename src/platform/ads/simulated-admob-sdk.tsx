@@ -82,8 +82,18 @@ class SimulatedInterstitialAd extends SimulatedAd implements AdMobInterstitialAd
       this.fullScreenContentCallback?.onAdFailedToShowFullScreenContent?.(this, failure ?? noOverlay);
       return;
     }
+    let closed: Promise<void>;
+    try {
+      closed = present((close) => <TestInterstitialAd network={network} onClose={close} />);
+    } catch (error) {
+      await Promise.resolve();
+      this.fullScreenContentCallback?.onAdFailedToShowFullScreenContent?.(this, {
+        code: 0,
+        message: String(error),
+      });
+      return;
+    }
     this.shown = true;
-    const closed = present((close) => <TestInterstitialAd network={network} onClose={close} />);
     this.fullScreenContentCallback?.onAdImpression?.(this);
     await closed;
     this.fullScreenContentCallback?.onAdDismissedFullScreenContent?.(this);

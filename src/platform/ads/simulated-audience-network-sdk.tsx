@@ -48,7 +48,13 @@ export class SimulatedAudienceNetworkSdk implements AudienceNetworkSdk {
     if (ad === null || present === null) return false;
     this.loaded = null;
     const value = { placement_id: ad.placementId, invalidated: false };
-    const closed = present((close) => <TestInterstitialAd network={network} onClose={close} />);
+    let closed: Promise<void>;
+    try {
+      closed = present((close) => <TestInterstitialAd network={network} onClose={close} />);
+    } catch (error) {
+      ad.listener('ERROR', { placement_id: ad.placementId, error_code: 2001, error_message: String(error) });
+      return false;
+    }
     ad.listener('DISPLAYED', value);
     ad.listener('LOGGING_IMPRESSION', value);
     void closed.then(() => ad.listener('DISMISSED', value));

@@ -1,4 +1,11 @@
 import { beforeEach, describe, expect, it } from 'vitest';
+import {
+  type AdsNavigationListener,
+  type AdsStartupConfig,
+  type AdsStartupDependencies,
+  randomInRange,
+  runAdsStartup,
+} from './ads-startup-sequence.ts';
 import { BannerAdManager } from './banner-ad-manager.ts';
 import { InterstitialAdManager } from './interstitial-ad-manager.ts';
 import { NativeAdManager } from './native-ad-manager.tsx';
@@ -13,13 +20,8 @@ import {
   type NativeKindName,
   type NetworkName,
 } from './providers/index.ts';
-import {
-  type AdsNavigationListener,
-  type AdsStartupConfig,
-  type AdsStartupDependencies,
-  randomInRange,
-  startAdsAndReporting,
-} from './start-ads-and-reporting.ts';
+
+const reporting = { baseUrl: 'https://reports.example', appKey: 'key', signingKey: '0badc0de' };
 
 /** Every observable step, in the order it happened. */
 let steps: string[];
@@ -120,7 +122,7 @@ let nativeManager: NativeAdManager;
 let bannerManager: BannerAdManager;
 let listeners: AdsNavigationListener[];
 
-function dependencies(platform: Platform): AdsStartupDependencies<string> {
+function dependencies(platform: Platform): AdsStartupDependencies {
   return {
     createInterstitialManager: () => {
       steps.push('create manager');
@@ -130,7 +132,7 @@ function dependencies(platform: Platform): AdsStartupDependencies<string> {
       return interstitialManager;
     },
     initPingReporter: (manager, pingConfig) => {
-      steps.push(`ping reporter ${pingConfig} ${manager === interstitialManager}`);
+      steps.push(`ping reporter ${pingConfig === reporting} ${manager === interstitialManager}`);
     },
     isAndroid: () => platform.android ?? false,
     isIOS: () => platform.ios ?? false,
@@ -146,15 +148,17 @@ function dependencies(platform: Platform): AdsStartupDependencies<string> {
     },
     nativeAdManager: () => nativeManager,
     bannerAdManager: () => bannerManager,
-    navigationListeners: () => listeners,
+    addNavigationListener: (listener) => {
+      listeners.push(listener);
+    },
   };
 }
 
 function appConfig(
-  lists: Partial<Omit<AdsStartupConfig<string>, 'pingConfig' | 'interstitialIntervalMs'>> = {},
-): AdsStartupConfig<string> {
+  lists: Partial<Omit<AdsStartupConfig, 'pingConfig' | 'interstitialIntervalMs'>> = {},
+): AdsStartupConfig {
   return {
-    pingConfig: 'settings',
+    pingConfig: reporting,
     nativeProviders: lists.nativeProviders ?? [
       new Native('adMobNative', { consent: true, initializes: true }),
       new Native('facebookNative'),
@@ -178,15 +182,15 @@ beforeEach(() => {
   listeners = [];
 });
 
-describe('startAdsAndReporting', () => {
+describe('the ads and reporting start-up', () => {
   it.each<[string, number | null]>([
     ['19', 19],
     ['missing', null],
   ])(
     'ends after the device check on Android with SDK level %s, the reporter still running',
     async (_, sdk) => {
-      await startAdsAndReporting(appConfig(), dependencies({ android: true, sdk }));
-      expect(steps).toEqual(['create manager', 'ping reporter settings true', 'device information']);
+      await runAdsStartup(appConfig(), dependencies({ android: true, sdk }));
+      expect(steps).toEqual(['create manager', 'ping reporter true true', 'device information']);
       expect(listeners).toEqual([]);
       expect([nativeManager.providers, bannerManager.providers, interstitialManager.providers]).toEqual([
         [],
@@ -198,10 +202,10 @@ describe('startAdsAndReporting', () => {
 
   it('runs in full on Android with SDK level 20, initialising only the first network that starts', async () => {
     const config = appConfig();
-    await startAdsAndReporting(config, dependencies({ android: true, sdk: 20 }));
+    await runAdsStartup(config, dependencies({ android: true, sdk: 20 }));
     expect(steps).toEqual([
       'create manager',
-      'ping reporter settings true',
+      'ping reporter true true',
       'device information',
       'consent',
       'initialize adMobNative',
@@ -222,14 +226,14 @@ describe('startAdsAndReporting', () => {
   });
 
   it('asks for tracking on iOS before any network starts', async () => {
-    await startAdsAndReporting(appConfig(), dependencies({ ios: true }));
+    await runAdsStartup(appConfig(), dependencies({ ios: true }));
     expect(steps.slice(2, 5)).toEqual(['tracking', 'consent', 'initialize adMobNative']);
   });
 
   it('sets nothing up on iOS when every provider list is empty, and asks for no tracking', async () => {
     const none = { nativeProviders: [], bannerProviders: [], interstitialProviders: [] };
-    await startAdsAndReporting(appConfig(none), dependencies({ ios: true }));
-    expect(steps).toEqual(['create manager', 'ping reporter settings true']);
+    await runAdsStartup(appConfig(none), dependencies({ ios: true }));
+    expect(steps).toEqual(['create manager', 'ping reporter true true']);
     expect(listeners).toEqual([]);
     expect(interstitialManager.ready).toBeUndefined();
     expect(interstitialManager.threshold).toBeUndefined();
@@ -241,11 +245,11 @@ describe('startAdsAndReporting', () => {
       bannerProviders: [new Banner('adMobBanner', { consent: true })],
       interstitialProviders: [new Interstitial('adMobInterstitial', { consent: true })],
     });
-    await startAdsAndReporting(config, dependencies({}));
+    await runAdsStartup(config, dependencies({}));
     expect(steps.filter((step) => step === 'consent')).toHaveLength(1);
 
     steps = [];
-    await startAdsAndReporting(
+    await runAdsStartup(
       appConfig({
         nativeProviders: [new Native('adMobNative')],
         bannerProviders: [],
@@ -262,7 +266,7 @@ describe('startAdsAndReporting', () => {
       bannerProviders: [new Banner('facebookBanner')],
       interstitialProviders: [new Interstitial('facebookInterstitial')],
     });
-    await startAdsAndReporting(config, dependencies({}));
+    await runAdsStartup(config, dependencies({}));
     expect(steps.filter((step) => step.startsWith('initialize'))).toEqual([
       'initialize facebookNative',
       'initialize facebookBanner',
@@ -274,7 +278,7 @@ describe('startAdsAndReporting', () => {
   it('ends with the failure of a network start-up, before any manager is filled', async () => {
     const failure = new Error('SDK crashed');
     const config = appConfig({ nativeProviders: [new Native('adMobNative', { initializes: failure })] });
-    await expect(startAdsAndReporting(config, dependencies({}))).rejects.toBe(failure);
+    await expect(runAdsStartup(config, dependencies({}))).rejects.toBe(failure);
     expect(listeners).toEqual([]);
     expect(nativeManager.providers).toEqual([]);
   });
