@@ -116,10 +116,10 @@ export function createDefinition(data: DefinitionData): Definition {
     const backgroundImage = new AssetImage(routeAssetPath(route, backgroundMillis));
     const theme = sectionTheme(index);
     const tracks = row[5].map(
-      ([path, trackTitle, artist]) =>
+      ([url, trackTitle, artist, source]) =>
         new TrackRecord(
-          AudioSourceType.network,
-          data.contentHost + path,
+          source === 'assets' ? AudioSourceType.assets : AudioSourceType.network,
+          url,
           new TrackMetadata(trackTitle, artist ?? title),
         ),
     );

@@ -1,8 +1,11 @@
 import type { ColorSchemeFields } from './themes/color-scheme.ts';
 import type { AppThemeSettings } from './themes/mui-theme.ts';
 
-/** One track: its path on the content host, title and artist (absent when it is the section title). */
-export type TrackRow = readonly [path: string, title: string, artist?: string];
+/**
+ * One track: its URL as played, title, artist (absent or null when it is the section title) and
+ * "assets" for a track among the app's assets (absent for network tracks).
+ */
+export type TrackRow = readonly [url: string, title: string, artist?: string | null, source?: 'assets'];
 
 /**
  * One catalog section: route, title, the millisecond stamps of its background and card images,
@@ -19,8 +22,6 @@ export type SectionRow = readonly [
 
 /** The generated definition's data, from which the records are built on first access. */
 export interface DefinitionData {
-  /** Origin put in front of every track path; empty keeps the paths relative to the app's origin. */
-  readonly contentHost: string;
   readonly colorScheme: ColorSchemeFields;
   readonly themeSettings: AppThemeSettings;
   readonly dashboard: {
