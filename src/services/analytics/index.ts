@@ -1,0 +1,3 @@
+export * from './analytics.ts';
+export * from './analytics-tracker.ts';
+export * from './preferences-cache.ts';
