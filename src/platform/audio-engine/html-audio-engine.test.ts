@@ -1,0 +1,313 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import type { AudioEngineError, LoopMode, PlaybackEvent } from './audio-engine.ts';
+import { CachingAudioSource, ConcatenatingAudioSource, UriAudioSource } from './audio-source.ts';
+import type { DownloadCache } from './download-cache.ts';
+import { type FakeLoadAnswer, FakeMediaElement } from './fake-media-element.ts';
+import { HtmlAudioEngine } from './html-audio-engine.ts';
+
+const url = (name: string) => `https://host.test/${name}.mp3`;
+
+function playlistOf(names: string[]) {
+  return new ConcatenatingAudioSource(names.map((name) => new UriAudioSource(url(name), name)));
+}
+
+/** Every source loads with a length of 100 s unless `answers` says otherwise. */
+function setUp(answers: Record<string, FakeLoadAnswer> = {}, extra: { downloadCache?: DownloadCache } = {}) {
+  const element = new FakeMediaElement((src) => {
+    const name = src.replace(/^.*\//, '').replace(/\.mp3$/, '');
+    return answers[name] ?? 100;
+  });
+  const engine = new HtmlAudioEngine<string>({
+    element,
+    resolveAsset: (path) => `https://app.test/${path}`,
+    random: () => 0.5,
+    ...extra,
+  });
+  const events: PlaybackEvent[] = [];
+  engine.playbackEventStream.subscribe((event) => events.push(event));
+  return { element, engine, events };
+}
+
+const flush = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
+
+describe('HtmlAudioEngine', () => {
+  it('loads the playlist at the initial index and reports where it stands', async () => {
+    const { engine, element } = setUp({ b: 181.4 });
+    const durations: Array<number | null> = [];
+    engine.durationStream.subscribe((d) => durations.push(d));
+    await expect(engine.setAudioSource(playlistOf(['a', 'b', 'c']), { initialIndex: 1 })).resolves.toBe(
+      181_400_000,
+    );
+    expect(element.src).toBe(url('b'));
+    expect(engine.currentIndex).toBe(1);
+    expect(engine.processingState).toBe('ready');
+    expect(durations).toEqual([null, 181_400_000]);
+    const late: Array<number | null> = [];
+    engine.currentIndexStream.subscribe((i) => late.push(i));
+    expect(late).toEqual([1]);
+  });
+
+  it('resolves asset ids against the app and escapes their file names', async () => {
+    const { engine, element } = setUp();
+    await engine.setAudioSource(
+      new ConcatenatingAudioSource([new UriAudioSource('asset:///audio/a b#1.mp3', 'x')]),
+    );
+    expect(element.src).toBe('https://app.test/audio/a%20b%231.mp3');
+  });
+
+  it('rejects a failed load and replays the failure to an error listener that comes later', async () => {
+    const { engine } = setUp({ a: 'fail' });
+    await expect(engine.setAudioSource(playlistOf(['a', 'b']))).rejects.toMatchObject({ index: 0 });
+    expect(engine.processingState).toBe('idle');
+    const errors: AudioEngineError[] = [];
+    engine.playbackErrorStream.subscribe((error) => errors.push(error));
+    expect(errors).toHaveLength(1);
+
+    await engine.setAudioSource(playlistOf(['b']));
+    const lateErrors: AudioEngineError[] = [];
+    const lateEvents: PlaybackEvent[] = [];
+    engine.playbackErrorStream.subscribe((error) => lateErrors.push(error));
+    engine.playbackEventStream.subscribe((event) => lateEvents.push(event));
+    expect(lateErrors).toEqual([]);
+    expect(lateEvents.map((e) => e.processingState)).toEqual(['ready']);
+  });
+
+  it('starts playing once a load that play was asked during has finished', async () => {
+    const { engine, element, events } = setUp({ a: 'hold' });
+    const loaded = engine.setAudioSource(playlistOf(['a']));
+    await engine.play();
+    expect(engine.playing).toBe(true);
+    expect(element.paused).toBe(true);
+    await flush();
+    element.finishLoad(50);
+    await loaded;
+    expect(element.paused).toBe(false);
+    expect(events.at(-1)).toMatchObject({ processingState: 'ready', playing: true, currentIndex: 0 });
+  });
+
+  it('keeps the speed across sources', async () => {
+    const { engine, element } = setUp();
+    await engine.setAudioSource(playlistOf(['a', 'b']));
+    await engine.setSpeed(1.5);
+    await engine.seekToNext();
+    expect(element.src).toBe(url('b'));
+    expect(element.playbackRate).toBe(1.5);
+    await expect(engine.setSpeed(0)).rejects.toThrow(RangeError);
+  });
+
+  describe('at the end of a source', () => {
+    it.each<[LoopMode, string, string | null, string]>([
+      ['off', 'a', 'b', 'ready'],
+      ['off', 'c', null, 'completed'],
+      ['all', 'c', 'a', 'ready'],
+    ])('with loop %s after %s plays %s', async (loop, from, next, state) => {
+      const { engine, element } = setUp();
+      const names = ['a', 'b', 'c'];
+      await engine.setAudioSource(playlistOf(names), { initialIndex: names.indexOf(from) });
+      await engine.setLoopMode(loop);
+      await engine.play();
+      element.end();
+      await flush();
+      expect(engine.currentIndex).toBe(next === null ? names.indexOf(from) : names.indexOf(next));
+      expect(engine.processingState).toBe(state);
+      expect(element.paused).toBe(next === null);
+    });
+
+    it('repeats the source itself with loop one', async () => {
+      const { engine, element } = setUp();
+      await engine.setAudioSource(playlistOf(['a', 'b']));
+      await engine.setLoopMode('one');
+      await engine.play();
+      element.advance(30);
+      element.end();
+      expect(engine.currentIndex).toBe(0);
+      expect(engine.position).toBe(0);
+      expect(element.paused).toBe(false);
+    });
+  });
+
+  it.each<[LoopMode, boolean, number, 'next' | 'previous', number]>([
+    ['off', false, 1, 'next', 2],
+    ['off', false, 2, 'next', 2],
+    ['off', false, 0, 'previous', 0],
+    ['all', false, 2, 'next', 0],
+    ['all', false, 0, 'previous', 2],
+    ['one', false, 1, 'next', 1],
+    // random() = 0.5 draws the order [0, 2, 1] from current 0
+    ['off', true, 0, 'next', 2],
+    ['off', true, 2, 'next', 1],
+  ])('loop %s, shuffle %s: from %i, %s goes to %i', async (loop, shuffle, from, direction, to) => {
+    const { engine, element } = setUp();
+    await engine.setAudioSource(playlistOf(['a', 'b', 'c']));
+    if (shuffle) {
+      await engine.shuffle();
+      await engine.setShuffleModeEnabled(true);
+    }
+    await engine.seek(0, { index: from });
+    await engine.seek(20_000_000);
+    await engine.setLoopMode(loop);
+    await (direction === 'next' ? engine.seekToNext() : engine.seekToPrevious());
+    expect(engine.currentIndex).toBe(to);
+    // A move, and a restart with loop one, start the source over; no move leaves the position.
+    expect(engine.position).toBe(to === from && loop !== 'one' ? 20_000_000 : 0);
+    expect(element.src).toBe(url('abc'[to]));
+  });
+
+  it('publishes the sequence in play order and draws the shuffle order with the current source first', async () => {
+    const { engine } = setUp();
+    await engine.setAudioSource(playlistOf(['a', 'b', 'c']), { initialIndex: 1 });
+    await engine.shuffle();
+    await engine.setShuffleModeEnabled(true);
+    const states: string[][] = [];
+    engine.sequenceStateStream.subscribe((s) => states.push((s?.effectiveSequence ?? []).map((x) => x.tag)));
+    expect(engine.shuffleIndices[0]).toBe(1);
+    expect(states.at(-1)).toEqual(engine.shuffleIndices.map((i) => 'abc'[i]));
+  });
+
+  it('seeks within the source, and to the start of another without stopping', async () => {
+    const { engine, element } = setUp();
+    await engine.setAudioSource(playlistOf(['a', 'b']));
+    await engine.play();
+    await engine.seek(42_500_000);
+    expect(element.currentTime).toBe(42.5);
+    await engine.seek(0, { index: 1 });
+    expect(element.src).toBe(url('b'));
+    expect(engine.playing).toBe(true);
+    expect(element.paused).toBe(false);
+    await expect(engine.seek(0, { index: 2 })).rejects.toThrow(RangeError);
+  });
+
+  it('turns a failure during playback into an error and plays again on the next play', async () => {
+    const { engine, element } = setUp();
+    const errors: AudioEngineError[] = [];
+    engine.playbackErrorStream.subscribe((error) => errors.push(error));
+    await engine.setAudioSource(playlistOf(['a']));
+    await engine.play();
+    element.advance(10);
+    element.failPlayback();
+    expect(errors).toHaveLength(1);
+    expect(engine.processingState).toBe('idle');
+    await engine.play();
+    await flush();
+    expect(element.loads).toEqual([url('a'), url('a')]);
+    expect(element.currentTime).toBe(10);
+    expect(element.paused).toBe(false);
+  });
+
+  it('reports a source that fails on the way to the next one', async () => {
+    const { engine, element } = setUp({ b: 'fail' });
+    const errors: AudioEngineError[] = [];
+    engine.playbackErrorStream.subscribe((error) => errors.push(error));
+    await engine.setAudioSource(playlistOf(['a', 'b']));
+    await engine.play();
+    element.end();
+    await flush();
+    expect(errors.map((e) => e.index)).toEqual([1]);
+    expect(engine.currentIndex).toBe(1);
+    expect(engine.processingState).toBe('idle');
+  });
+
+  it('lets go of the media on stop and picks it up again where it stood', async () => {
+    const { engine, element } = setUp();
+    await engine.setAudioSource(playlistOf(['a', 'b']), { initialIndex: 1 });
+    await engine.play();
+    element.advance(12);
+    await engine.stop();
+    expect(element.src).toBe('');
+    expect(engine).toMatchObject({
+      processingState: 'idle',
+      playing: false,
+      currentIndex: 1,
+      position: 12_000_000,
+    });
+    await engine.play();
+    await flush();
+    expect(element.src).toBe(url('b'));
+    expect(element.currentTime).toBe(12);
+  });
+
+  it('stays paused when the browser refuses to start without a gesture', async () => {
+    const { engine, element } = setUp();
+    await engine.setAudioSource(playlistOf(['a']));
+    element.playRejection = 'NotAllowedError';
+    await engine.play();
+    expect(engine.playing).toBe(false);
+  });
+
+  it('follows the browser when it pauses the element by itself', async () => {
+    const { engine, element } = setUp();
+    await engine.setAudioSource(playlistOf(['a']));
+    await engine.play();
+    element.advance(3);
+    element.pause();
+    expect(engine.playing).toBe(false);
+  });
+
+  describe('playlist changes', () => {
+    it('keeps playing the current source when an earlier one is removed', async () => {
+      const { engine, element } = setUp();
+      const playlist = playlistOf(['a', 'b', 'c']);
+      await engine.setAudioSource(playlist, { initialIndex: 2 });
+      await playlist.removeAt(0);
+      expect(engine.currentIndex).toBe(1);
+      expect(element.loads).toEqual([url('c')]);
+    });
+
+    it('moves to the following source when the current one is removed', async () => {
+      const { engine, element } = setUp();
+      const playlist = playlistOf(['a', 'b', 'c']);
+      await engine.setAudioSource(playlist, { initialIndex: 1 });
+      await playlist.removeAt(1);
+      await flush();
+      expect(engine.currentIndex).toBe(1);
+      expect(element.src).toBe(url('c'));
+    });
+
+    it('adds a source at the end of play order and rejects a removal outside the list', async () => {
+      const { engine } = setUp();
+      const playlist = playlistOf(['a']);
+      await engine.setAudioSource(playlist);
+      await playlist.add(new UriAudioSource(url('b'), 'b'));
+      expect(engine.shuffleIndices).toEqual([0, 1]);
+      await expect(playlist.removeAt(2)).rejects.toThrow(RangeError);
+      expect(playlist.length).toBe(2);
+    });
+  });
+
+  describe('positions', () => {
+    beforeEach(() => vi.useFakeTimers());
+    afterEach(() => vi.useRealTimers());
+
+    it('come several times a second while playing and stop with a pause', async () => {
+      const { engine, element } = setUp();
+      await engine.setAudioSource(playlistOf(['a']));
+      const positions: number[] = [];
+      engine.positionStream.subscribe((p) => positions.push(p));
+      await engine.play();
+      for (let i = 0; i < 5; i++) {
+        element.currentTime += 0.2;
+        vi.advanceTimersByTime(200);
+      }
+      expect(positions.length).toBeGreaterThanOrEqual(5);
+      expect(positions.at(-1)).toBe(1_000_000);
+      await engine.pause();
+      const count = positions.length;
+      element.currentTime += 1;
+      vi.advanceTimersByTime(1000);
+      expect(positions.length).toBe(count);
+    });
+  });
+
+  it('plays a caching source from the cached copy', async () => {
+    const urlFor = vi.fn(async (address: string) => `blob:cached-${address.length}`);
+    const { engine, element } = setUp({}, { downloadCache: { urlFor } as unknown as DownloadCache });
+    const revoke = vi.spyOn(URL, 'revokeObjectURL').mockImplementation(() => {});
+    await engine.setAudioSource(new ConcatenatingAudioSource([new CachingAudioSource(url('a'), 'a')]));
+    expect(urlFor).toHaveBeenCalledWith(url('a'));
+    expect(element.src).toBe(`blob:cached-${url('a').length}`);
+    await engine.dispose();
+    expect(revoke).toHaveBeenCalledWith(`blob:cached-${url('a').length}`);
+    expect(element.listenerCount()).toBe(0);
+    await expect(engine.play()).rejects.toThrow('released');
+  });
+});

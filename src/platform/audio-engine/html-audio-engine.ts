@@ -1,0 +1,678 @@
+import { BehaviorSubject, distinctUntilChanged, type Observable } from 'rxjs';
+import {
+  type AudioEngine,
+  AudioEngineError,
+  type LoopMode,
+  type PlaybackEvent,
+  type ProcessingState,
+  SequenceState,
+} from './audio-engine.ts';
+import {
+  CachingAudioSource,
+  type ConcatenatingAudioSource,
+  type IndexedAudioSource,
+  type PlaylistChange,
+} from './audio-source.ts';
+import { DownloadCache } from './download-cache.ts';
+import { drawShuffleOrder, neighbourIndex, playOrder, shuffleAfterRemoval } from './play-order.ts';
+import { PlaybackChannel } from './playback-channel.ts';
+
+/** What the engine uses of an `HTMLAudioElement`. */
+export interface MediaElementLike {
+  src: string;
+  currentTime: number;
+  readonly duration: number;
+  readonly paused: boolean;
+  readonly ended: boolean;
+  readonly readyState: number;
+  readonly buffered: { readonly length: number; start(index: number): number; end(index: number): number };
+  readonly error: { readonly code: number; readonly message: string } | null;
+  playbackRate: number;
+  defaultPlaybackRate: number;
+  loop: boolean;
+  preload: '' | 'none' | 'metadata' | 'auto';
+  play(): Promise<void>;
+  pause(): void;
+  load(): void;
+  removeAttribute(name: string): void;
+  addEventListener(type: string, listener: () => void): void;
+  removeEventListener(type: string, listener: () => void): void;
+}
+
+export interface HtmlAudioEngineOptions {
+  element?: MediaElementLike;
+  /** Address of an app asset, given its URL-escaped path below "asset:///". */
+  resolveAsset?: (path: string) => string;
+  downloadCache?: DownloadCache;
+  random?: () => number;
+  /** Milliseconds between position updates while playing. */
+  positionInterval?: number;
+  now?: () => number;
+}
+
+const ASSET_PREFIX = 'asset:///';
+const HAVE_FUTURE_DATA = 3;
+
+function defaultResolveAsset(path: string): string {
+  return new URL(path, typeof document === 'undefined' ? 'http://localhost/' : document.baseURI).href;
+}
+
+function interrupted(): AudioEngineError {
+  return new AudioEngineError('Loading interrupted');
+}
+
+const isInterruption = (error: unknown) =>
+  error instanceof AudioEngineError && error.message === 'Loading interrupted';
+
+/** The audio player engine over one media element, playing one concatenated playlist. */
+export class HtmlAudioEngine<T> implements AudioEngine<T> {
+  private readonly element: MediaElementLike;
+  private readonly resolveAsset: (path: string) => string;
+  private readonly downloadCache: DownloadCache;
+  private readonly random: () => number;
+  private readonly positionInterval: number;
+  private readonly now: () => number;
+
+  private playlist: ConcatenatingAudioSource<T> | null = null;
+  private unlistenPlaylist: (() => void) | null = null;
+  private index: number | null = null;
+  /** The playlist index whose media the element holds, null while nothing is loaded. */
+  private loadedIndex: number | null = null;
+  private loading = false;
+  private loadToken = 0;
+  /** The position to start from once loaded, and the position while nothing is loaded. */
+  private pendingPosition = 0;
+  private processing: ProcessingState = 'idle';
+  private playIntent = false;
+  private loop: LoopMode = 'off';
+  private shuffleEnabled = false;
+  private shuffleOrder: number[] = [];
+  private rate = 1.0;
+  private knownDuration: number | null = null;
+  private objectUrl: string | null = null;
+  private ticker: ReturnType<typeof setInterval> | null = null;
+  private disposed = false;
+  private readonly listeners: Array<[string, () => void]> = [];
+
+  private readonly channel: PlaybackChannel;
+  private readonly indexSubject = new BehaviorSubject<number | null>(null);
+  private readonly sequenceSubject = new BehaviorSubject<SequenceState<T> | null>(null);
+  private readonly durationSubject = new BehaviorSubject<number | null>(null);
+  private readonly positionSubject = new BehaviorSubject<number>(0);
+
+  readonly playbackErrorStream: Observable<AudioEngineError>;
+  readonly playbackEventStream: Observable<PlaybackEvent>;
+  readonly currentIndexStream: Observable<number | null>;
+  readonly sequenceStateStream: Observable<SequenceState<T> | null>;
+  readonly durationStream: Observable<number | null>;
+  readonly positionStream: Observable<number>;
+
+  constructor(options: HtmlAudioEngineOptions = {}) {
+    this.element = options.element ?? (new Audio() as MediaElementLike);
+    this.element.preload = 'auto';
+    this.resolveAsset = options.resolveAsset ?? defaultResolveAsset;
+    this.downloadCache = options.downloadCache ?? new DownloadCache();
+    this.random = options.random ?? Math.random;
+    this.positionInterval = options.positionInterval ?? 200;
+    this.now = options.now ?? Date.now;
+    this.channel = new PlaybackChannel(this.snapshot());
+    this.playbackEventStream = this.channel.events;
+    this.playbackErrorStream = this.channel.errors;
+    this.currentIndexStream = this.indexSubject.pipe(distinctUntilChanged());
+    this.sequenceStateStream = this.sequenceSubject.asObservable();
+    this.durationStream = this.durationSubject.pipe(distinctUntilChanged());
+    this.positionStream = this.positionSubject.pipe(distinctUntilChanged());
+    this.listen('timeupdate', () => this.publishPosition());
+    this.listen('durationchange', () => this.onDurationChange());
+    this.listen('waiting', () => this.onBufferingChange('buffering'));
+    this.listen('canplay', () => this.onBufferingChange('ready'));
+    this.listen('playing', () => this.onBufferingChange('ready'));
+    this.listen('progress', () => this.publishEvent());
+    this.listen('ended', () => this.onEnded());
+    this.listen('error', () => this.onElementError());
+    this.listen('pause', () => this.onElementPause());
+  }
+
+  get playing(): boolean {
+    return this.playIntent;
+  }
+
+  get processingState(): ProcessingState {
+    return this.processing;
+  }
+
+  get currentIndex(): number | null {
+    return this.index;
+  }
+
+  get loopMode(): LoopMode {
+    return this.loop;
+  }
+
+  get shuffleModeEnabled(): boolean {
+    return this.shuffleEnabled;
+  }
+
+  get shuffleIndices(): readonly number[] {
+    return this.shuffleOrder;
+  }
+
+  get speed(): number {
+    return this.rate;
+  }
+
+  get duration(): number | null {
+    return this.knownDuration;
+  }
+
+  get position(): number {
+    if (this.loadedIndex === null) return this.pendingPosition;
+    return Math.round(this.element.currentTime * 1_000_000);
+  }
+
+  get bufferedPosition(): number {
+    if (this.loadedIndex === null) return 0;
+    const ranges = this.element.buffered;
+    const now = this.element.currentTime;
+    for (let i = 0; i < ranges.length; i++) {
+      if (ranges.start(i) <= now && now <= ranges.end(i)) return Math.round(ranges.end(i) * 1_000_000);
+    }
+    return 0;
+  }
+
+  async setAudioSource(
+    source: ConcatenatingAudioSource<T>,
+    options: { initialIndex?: number; initialPosition?: number } = {},
+  ): Promise<number | null> {
+    this.ensureLive();
+    this.unlistenPlaylist?.();
+    this.playlist = source;
+    this.unlistenPlaylist = source.listen((change) => this.onPlaylistChange(change));
+    const length = source.length;
+    if (length === 0) {
+      this.unload();
+      this.index = null;
+      this.shuffleOrder = [];
+      this.setProcessing('idle');
+      this.publishIndex();
+      return null;
+    }
+    const initial = Math.min(Math.max(options.initialIndex ?? 0, 0), length - 1);
+    this.index = initial;
+    this.shuffleOrder = this.shuffleEnabled
+      ? drawShuffleOrder(length, initial, this.random)
+      : playOrder(length, false, []);
+    this.publishIndex();
+    try {
+      return await this.loadCurrent(options.initialPosition ?? 0);
+    } catch (error) {
+      // A skip or seek that moved on while the playlist loaded leaves the playlist in place.
+      if (isInterruption(error) && this.playlist === source) return null;
+      const failure =
+        error instanceof AudioEngineError ? error : new AudioEngineError(String(error), initial);
+      if (!isInterruption(failure)) this.channel.error(failure);
+      throw failure;
+    }
+  }
+
+  async play(): Promise<void> {
+    this.ensureLive();
+    if (this.playIntent && (this.loading || !this.element.paused)) return;
+    this.playIntent = true;
+    if (this.processing === 'completed') {
+      // Playing again after the end starts the last source over, as a media player's play does.
+      this.element.currentTime = 0;
+      this.setProcessing('ready');
+    }
+    this.publishEvent();
+    if (this.loadedIndex !== null) {
+      await this.startElement();
+    } else if (!this.loading && this.index !== null) {
+      await this.loadReportingFailure(this.pendingPosition);
+    }
+  }
+
+  async pause(): Promise<void> {
+    this.ensureLive();
+    if (!this.playIntent) return;
+    this.playIntent = false;
+    this.element.pause();
+    this.pendingPosition = this.position;
+    this.updateTicker();
+    this.publishEvent();
+  }
+
+  async stop(): Promise<void> {
+    this.ensureLive();
+    this.playIntent = false;
+    this.pendingPosition = this.position;
+    this.unload();
+    this.setProcessing('idle');
+  }
+
+  async seek(position: number | null, options: { index?: number } = {}): Promise<void> {
+    this.ensureLive();
+    const target = Math.max(0, position ?? 0);
+    const index = options.index;
+    if (index !== undefined && index !== this.index) {
+      const length = this.playlist?.length ?? 0;
+      if (!Number.isInteger(index) || index < 0 || index >= length) {
+        throw new RangeError(`No source at ${index} of ${length}`);
+      }
+      this.index = index;
+      this.publishIndex();
+      await this.loadReportingFailure(target);
+      return;
+    }
+    if (this.loadedIndex === null) {
+      this.pendingPosition = target;
+    } else {
+      const limit = this.knownDuration ?? Number.POSITIVE_INFINITY;
+      this.element.currentTime = Math.min(target, limit) / 1_000_000;
+      if (this.processing === 'completed') {
+        this.setProcessing('ready');
+        if (this.playIntent) await this.startElement();
+      }
+    }
+    this.publishPosition();
+    this.publishEvent();
+  }
+
+  async seekToNext(): Promise<void> {
+    await this.seekToNeighbour(1);
+  }
+
+  async seekToPrevious(): Promise<void> {
+    await this.seekToNeighbour(-1);
+  }
+
+  async setSpeed(speed: number): Promise<void> {
+    this.ensureLive();
+    if (!(Number.isFinite(speed) && speed > 0))
+      throw new RangeError(`Speed ${speed} is not a positive number`);
+    this.rate = speed;
+    this.element.defaultPlaybackRate = speed;
+    this.element.playbackRate = speed;
+    this.publishEvent();
+  }
+
+  async setLoopMode(mode: LoopMode): Promise<void> {
+    this.ensureLive();
+    this.loop = mode;
+    // The element repeats a single source itself, without a gap or an 'ended' round trip.
+    this.element.loop = mode === 'one';
+    this.publishEvent();
+  }
+
+  async setShuffleModeEnabled(enabled: boolean): Promise<void> {
+    this.ensureLive();
+    this.shuffleEnabled = enabled;
+    this.publishSequence();
+    this.publishEvent();
+  }
+
+  async shuffle(): Promise<void> {
+    this.ensureLive();
+    this.shuffleOrder = drawShuffleOrder(this.playlist?.length ?? 0, this.index, this.random);
+    this.publishSequence();
+  }
+
+  async dispose(): Promise<void> {
+    if (this.disposed) return;
+    this.playIntent = false;
+    this.unload();
+    this.processing = 'idle';
+    this.disposed = true;
+    this.unlistenPlaylist?.();
+    for (const [type, listener] of this.listeners) this.element.removeEventListener(type, listener);
+    this.channel.complete();
+    for (const subject of [
+      this.indexSubject,
+      this.sequenceSubject,
+      this.durationSubject,
+      this.positionSubject,
+    ]) {
+      subject.complete();
+    }
+  }
+
+  private async seekToNeighbour(step: 1 | -1): Promise<void> {
+    this.ensureLive();
+    const target = neighbourIndex(this.index, this.order(), this.loop, step);
+    if (target === null) return;
+    await this.seek(0, { index: target });
+  }
+
+  private order(): number[] {
+    return playOrder(this.playlist?.length ?? 0, this.shuffleEnabled, this.shuffleOrder);
+  }
+
+  private currentSource(): IndexedAudioSource<T> | null {
+    if (this.playlist === null || this.index === null) return null;
+    return this.playlist.children[this.index] ?? null;
+  }
+
+  /** Loads the current source, then plays it when play was asked for meanwhile. */
+  private async loadCurrent(position: number): Promise<number | null> {
+    const source = this.currentSource();
+    const index = this.index;
+    if (source === null || index === null) throw new AudioEngineError('No source to load');
+    this.unload();
+    const token = ++this.loadToken;
+    this.loading = true;
+    this.pendingPosition = position;
+    this.knownDuration = null;
+    this.durationSubject.next(null);
+    this.setProcessing('loading');
+    this.publishPosition();
+    try {
+      const url = await this.addressOf(source, index);
+      if (token !== this.loadToken) throw interrupted();
+      if (url.startsWith('blob:')) this.objectUrl = url;
+      const loaded = this.waitForMetadata(token, index);
+      this.element.src = url;
+      this.element.defaultPlaybackRate = this.rate;
+      this.element.load();
+      await loaded;
+      this.loading = false;
+      this.loadedIndex = index;
+      this.element.playbackRate = this.rate;
+      this.onDurationChange();
+      if (position > 0) this.element.currentTime = position / 1_000_000;
+      this.setProcessing(this.element.readyState >= HAVE_FUTURE_DATA ? 'ready' : 'buffering');
+      this.publishPosition();
+      if (this.playIntent) await this.startElement();
+      return this.knownDuration;
+    } catch (error) {
+      if (token === this.loadToken) {
+        this.loading = false;
+        this.unload();
+        this.setProcessing('idle');
+      }
+      throw error;
+    }
+  }
+
+  /** A load nobody awaits for its outcome: a failure becomes a playback error. */
+  private async loadReportingFailure(position: number): Promise<void> {
+    try {
+      await this.loadCurrent(position);
+    } catch (error) {
+      if (isInterruption(error)) return;
+      this.channel.error(
+        error instanceof AudioEngineError ? error : new AudioEngineError(String(error), this.index),
+      );
+    }
+  }
+
+  private async addressOf(source: IndexedAudioSource<T>, index: number): Promise<string> {
+    // Asset ids carry file names as they are; a space or "#" in one must not end the address.
+    const plain = source.uri.startsWith(ASSET_PREFIX)
+      ? this.resolveAsset(source.uri.slice(ASSET_PREFIX.length).split('/').map(encodeURIComponent).join('/'))
+      : source.uri;
+    if (!(source instanceof CachingAudioSource)) return plain;
+    try {
+      return await this.downloadCache.urlFor(plain);
+    } catch (error) {
+      throw error instanceof AudioEngineError
+        ? new AudioEngineError(error.message, index, { cause: error.cause })
+        : new AudioEngineError(`Could not cache ${plain}`, index, { cause: error });
+    }
+  }
+
+  private waitForMetadata(token: number, index: number): Promise<void> {
+    return new Promise<void>((resolve, reject) => {
+      const done = () => {
+        this.element.removeEventListener('loadedmetadata', onLoaded);
+        this.element.removeEventListener('error', onError);
+        this.element.removeEventListener('emptied', onEmptied);
+      };
+      const onLoaded = () => {
+        done();
+        if (token === this.loadToken) resolve();
+        else reject(interrupted());
+      };
+      const onError = () => {
+        done();
+        const detail = this.element.error;
+        reject(
+          token === this.loadToken
+            ? new AudioEngineError(
+                `Could not load source ${index}: ${detail?.message || `code ${detail?.code}`}`,
+                index,
+              )
+            : interrupted(),
+        );
+      };
+      // A newer load or an unload replaced the media before it arrived.
+      const onEmptied = () => {
+        if (token === this.loadToken && this.loading) return;
+        done();
+        reject(interrupted());
+      };
+      this.element.addEventListener('loadedmetadata', onLoaded);
+      this.element.addEventListener('error', onError);
+      this.element.addEventListener('emptied', onEmptied);
+    });
+  }
+
+  private async startElement(): Promise<void> {
+    try {
+      await this.element.play();
+    } catch (error) {
+      const name = (error as { name?: string } | null)?.name;
+      // A newer load or a pause cut this start short: nothing failed.
+      if (name === 'AbortError') return;
+      if (name === 'NotAllowedError') {
+        // The browser wants a user gesture first; stay paused rather than claim to play.
+        this.playIntent = false;
+        this.publishEvent();
+        return;
+      }
+      this.failPlayback(
+        new AudioEngineError(`Could not play source ${this.index}`, this.index, { cause: error }),
+      );
+      return;
+    } finally {
+      this.updateTicker();
+    }
+  }
+
+  private unload(): void {
+    this.loadToken++;
+    this.loading = false;
+    this.loadedIndex = null;
+    this.element.pause();
+    if (this.element.src !== '') {
+      this.element.removeAttribute('src');
+      this.element.load();
+    }
+    if (this.objectUrl !== null) {
+      URL.revokeObjectURL(this.objectUrl);
+      this.objectUrl = null;
+    }
+    this.updateTicker();
+  }
+
+  private failPlayback(error: AudioEngineError): void {
+    this.pendingPosition = this.position;
+    this.unload();
+    this.setProcessing('idle');
+    this.channel.error(error);
+  }
+
+  private onElementError(): void {
+    // Errors during a load belong to that load; these are failures of media already playing.
+    if (this.loadedIndex === null) return;
+    const detail = this.element.error;
+    this.failPlayback(
+      new AudioEngineError(
+        `Could not play source ${this.index}: ${detail?.message || `code ${detail?.code}`}`,
+        this.index,
+      ),
+    );
+  }
+
+  private onElementPause(): void {
+    // The browser paused on its own (another player took the output, a device went away).
+    if (
+      this.loadedIndex === null ||
+      !this.playIntent ||
+      this.element.ended ||
+      this.processing === 'completed'
+    )
+      return;
+    if (this.element.currentTime >= (this.knownDuration ?? Number.POSITIVE_INFINITY) / 1_000_000) return;
+    this.playIntent = false;
+    this.pendingPosition = this.position;
+    this.updateTicker();
+    this.publishEvent();
+  }
+
+  private onEnded(): void {
+    if (this.loadedIndex === null) return;
+    const next = neighbourIndex(this.index, this.order(), this.loop, 1);
+    if (next === null) {
+      this.setProcessing('completed');
+      this.updateTicker();
+      this.publishPosition();
+      return;
+    }
+    if (next === this.index) {
+      this.element.currentTime = 0;
+      void this.startElement();
+      return;
+    }
+    this.index = next;
+    this.publishIndex();
+    void this.loadReportingFailure(0);
+  }
+
+  private onDurationChange(): void {
+    if (this.loadedIndex === null) return;
+    const seconds = this.element.duration;
+    const duration = Number.isFinite(seconds) && seconds > 0 ? Math.round(seconds * 1_000_000) : null;
+    if (duration === this.knownDuration) return;
+    this.knownDuration = duration;
+    this.durationSubject.next(duration);
+    this.publishEvent();
+  }
+
+  private onBufferingChange(state: 'buffering' | 'ready'): void {
+    if (this.loadedIndex === null || this.processing === 'completed') return;
+    this.setProcessing(state);
+    this.updateTicker();
+  }
+
+  private onPlaylistChange(change: PlaylistChange): void {
+    const length = this.playlist?.length ?? 0;
+    if (change.kind === 'added') {
+      this.shuffleOrder = [...this.shuffleOrder, change.index];
+      if (this.index === null) this.index = 0;
+      this.publishIndex();
+      return;
+    }
+    this.shuffleOrder = shuffleAfterRemoval(this.shuffleOrder, change.index);
+    if (this.index === null) {
+      this.publishSequence();
+      return;
+    }
+    if (change.index < this.index) {
+      this.index--;
+      if (this.loadedIndex !== null) this.loadedIndex--;
+      this.publishIndex();
+      return;
+    }
+    if (change.index > this.index) {
+      this.publishSequence();
+      return;
+    }
+    const wasLoaded = this.loadedIndex !== null || this.loading;
+    this.unload();
+    if (length === 0) {
+      this.index = null;
+      this.playIntent = false;
+      this.setProcessing('idle');
+      this.publishIndex();
+      return;
+    }
+    this.index = Math.min(change.index, length - 1);
+    this.publishIndex();
+    if (wasLoaded) void this.loadReportingFailure(0);
+    else this.setProcessing('idle');
+  }
+
+  private updateTicker(): void {
+    const run = this.playIntent && this.loadedIndex !== null && !this.element.paused && !this.disposed;
+    if (run && this.ticker === null) {
+      this.ticker = setInterval(() => this.publishPosition(), this.positionInterval);
+    } else if (!run && this.ticker !== null) {
+      clearInterval(this.ticker);
+      this.ticker = null;
+    }
+  }
+
+  private setProcessing(state: ProcessingState): void {
+    this.processing = state;
+    this.publishEvent();
+  }
+
+  private snapshot(): PlaybackEvent {
+    return {
+      processingState: this.processing,
+      playing: this.playIntent,
+      updatePosition: this.position,
+      updateTime: this.now(),
+      bufferedPosition: this.bufferedPosition,
+      duration: this.knownDuration,
+      speed: this.rate,
+      currentIndex: this.index,
+    };
+  }
+
+  private publishEvent(): void {
+    if (this.disposed) return;
+    const next = this.snapshot();
+    const last = this.channel.lastEvent;
+    if (
+      last !== null &&
+      last.processingState === next.processingState &&
+      last.playing === next.playing &&
+      last.updatePosition === next.updatePosition &&
+      last.bufferedPosition === next.bufferedPosition &&
+      last.duration === next.duration &&
+      last.speed === next.speed &&
+      last.currentIndex === next.currentIndex
+    ) {
+      return;
+    }
+    this.channel.event(next);
+  }
+
+  private publishPosition(): void {
+    if (!this.disposed) this.positionSubject.next(this.position);
+  }
+
+  private publishIndex(): void {
+    if (this.disposed) return;
+    this.indexSubject.next(this.index);
+    this.publishSequence();
+    this.publishEvent();
+  }
+
+  private publishSequence(): void {
+    if (this.disposed || this.playlist === null) return;
+    this.sequenceSubject.next(
+      new SequenceState([...this.playlist.children], [...this.shuffleOrder], this.shuffleEnabled, this.index),
+    );
+  }
+
+  private listen(type: string, listener: () => void): void {
+    this.listeners.push([type, listener]);
+    this.element.addEventListener(type, listener);
+  }
+
+  private ensureLive(): void {
+    if (this.disposed) throw new AudioEngineError('The engine has been released');
+  }
+}

@@ -1,0 +1,6 @@
+export * from './audio-engine.ts';
+export * from './audio-source.ts';
+export * from './download-cache.ts';
+export * from './fake-audio-engine.ts';
+export * from './fake-media-element.ts';
+export * from './html-audio-engine.ts';
