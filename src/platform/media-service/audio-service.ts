@@ -1,0 +1,238 @@
+import type { Subscription } from 'rxjs';
+import { reportZoneError } from '../zone/index.ts';
+import type { AudioServiceConfig } from './audio-service-config.ts';
+import type { BaseAudioHandler } from './base-audio-handler.ts';
+import type { MediaItem } from './media-item.ts';
+import type { PlaybackState } from './playback-state.ts';
+
+/** The part of `navigator.mediaSession` the service drives. */
+export interface MediaSessionLike {
+  metadata: MediaMetadata | null;
+  playbackState: MediaSessionPlaybackState;
+  setActionHandler(action: MediaSessionAction, handler: MediaSessionActionHandler | null): void;
+  setPositionState?(state?: MediaPositionState): void;
+}
+
+export interface AudioServiceOptions {
+  /**
+   * Turns an artwork URI into an address the session can load; null shows no artwork. The default
+   * passes web addresses through and shows nothing for other schemes.
+   */
+  resolveArtwork?: (uri: string) => Promise<string | null> | string | null;
+  createMetadata?: (init: MediaMetadataInit) => MediaMetadata;
+  /** Failures of the handler's answers to session actions, which nobody else awaits; the zone by default. */
+  onError?: (error: unknown) => void;
+  now?: () => number;
+}
+
+const WEB_ADDRESS = /^(https?:|data:|blob:|\/|\.)/i;
+
+function defaultResolveArtwork(uri: string): string | null {
+  return WEB_ADDRESS.test(uri) ? uri : null;
+}
+
+function defaultCreateMetadata(init: MediaMetadataInit): MediaMetadata {
+  return typeof MediaMetadata === 'function' ? new MediaMetadata(init) : (init as unknown as MediaMetadata);
+}
+
+const SESSION_ACTIONS: readonly MediaSessionAction[] = [
+  'play',
+  'pause',
+  'stop',
+  'previoustrack',
+  'nexttrack',
+  'seekto',
+  'seekbackward',
+  'seekforward',
+];
+
+/**
+ * The background media service over the Media Session API: one handler at a time, whose current
+ * item and playback state it shows and to which it routes the session's actions.
+ */
+export class AudioService {
+  private current: BaseAudioHandler | null = null;
+  private currentConfig: AudioServiceConfig | null = null;
+  private subscriptions: Subscription[] = [];
+  private item: MediaItem | null = null;
+  private state: PlaybackState | null = null;
+  private artworkGeneration = 0;
+  private resolvedArtwork: { uri: string; src: string | null } | null = null;
+  private latestQueue: readonly MediaItem[] = [];
+
+  constructor(
+    private readonly session: MediaSessionLike | null,
+    private readonly options: AudioServiceOptions = {},
+  ) {}
+
+  get handler(): BaseAudioHandler | null {
+    return this.current;
+  }
+
+  get config(): AudioServiceConfig | null {
+    return this.currentConfig;
+  }
+
+  /** The queue as last published; the web session has no place to show it. */
+  get queue(): readonly MediaItem[] {
+    return this.latestQueue;
+  }
+
+  /**
+   * Configures the service and registers the handler the builder makes in place of the previous
+   * one. Fails, leaving no handler registered, when the builder fails.
+   */
+  async init<H extends BaseAudioHandler>(builder: () => H, config: AudioServiceConfig): Promise<H> {
+    this.detach();
+    this.currentConfig = config;
+    const handler = builder();
+    this.attach(handler);
+    return handler;
+  }
+
+  private attach(handler: BaseAudioHandler): void {
+    this.current = handler;
+    this.subscriptions = [
+      handler.queueStream.subscribe((queue) => {
+        this.latestQueue = queue;
+      }),
+      handler.mediaItemStream.subscribe((item) => this.publishItem(item)),
+      handler.playbackStateStream.subscribe((state) => this.publishState(state)),
+    ];
+    this.routeActions(handler);
+  }
+
+  private detach(): void {
+    for (const subscription of this.subscriptions) subscription.unsubscribe();
+    this.subscriptions = [];
+    this.current = null;
+    this.item = null;
+    this.state = null;
+    this.latestQueue = [];
+    this.artworkGeneration++;
+    const session = this.session;
+    if (session === null) return;
+    for (const action of SESSION_ACTIONS) setHandler(session, action, null);
+    session.metadata = null;
+    session.playbackState = 'none';
+  }
+
+  private routeActions(handler: BaseAudioHandler): void {
+    const session = this.session;
+    if (session === null) return;
+    const run = (answer: () => Promise<unknown>) => {
+      answer().catch((error: unknown) => this.reportError(error));
+    };
+    setHandler(session, 'play', () => run(() => handler.play()));
+    setHandler(session, 'pause', () => run(() => handler.pause()));
+    setHandler(session, 'stop', () => run(() => handler.stop()));
+    setHandler(session, 'previoustrack', () => run(() => handler.skipToPrevious()));
+    setHandler(session, 'nexttrack', () => run(() => handler.skipToNext()));
+    setHandler(session, 'seekbackward', () => run(() => handler.rewind()));
+    setHandler(session, 'seekforward', () => run(() => handler.fastForward()));
+    setHandler(session, 'seekto', (details) => {
+      const seconds = details.seekTime;
+      if (seconds == null || !Number.isFinite(seconds)) return;
+      run(() => handler.seek(Math.max(0, Math.round(seconds * 1_000_000))));
+    });
+  }
+
+  private publishItem(item: MediaItem | null): void {
+    this.item = item;
+    const generation = ++this.artworkGeneration;
+    const session = this.session;
+    if (session === null) return;
+    if (item === null) {
+      session.metadata = null;
+      return;
+    }
+    const artUri = item.artUri;
+    const known = artUri !== null && this.resolvedArtwork?.uri === artUri ? this.resolvedArtwork.src : null;
+    session.metadata = this.metadataFor(item, known);
+    this.publishPosition();
+    if (artUri === null || known !== null) return;
+    void this.resolveArtwork(artUri).then((src) => {
+      this.resolvedArtwork = { uri: artUri, src };
+      // A later item may have taken the session's place while the artwork was being resolved.
+      if (generation !== this.artworkGeneration || src === null) return;
+      session.metadata = this.metadataFor(item, src);
+    });
+  }
+
+  private async resolveArtwork(uri: string): Promise<string | null> {
+    try {
+      return await (this.options.resolveArtwork ?? defaultResolveArtwork)(uri);
+    } catch (error) {
+      this.reportError(error);
+      return null;
+    }
+  }
+
+  private metadataFor(item: MediaItem, artwork: string | null): MediaMetadata {
+    return (this.options.createMetadata ?? defaultCreateMetadata)({
+      title: item.title,
+      artist: item.artist ?? '',
+      album: item.album ?? '',
+      artwork: artwork === null ? [] : [{ src: artwork }],
+    });
+  }
+
+  private publishState(state: PlaybackState): void {
+    this.state = state;
+    const session = this.session;
+    if (session === null) return;
+    session.playbackState = state.playing ? 'playing' : state.processingState === 'idle' ? 'none' : 'paused';
+    this.publishPosition();
+  }
+
+  /** The session throws on a position outside the duration, so only a consistent triple is sent. */
+  private publishPosition(): void {
+    const session = this.session;
+    const duration = this.item?.duration;
+    if (session?.setPositionState === undefined || this.state === null || duration == null) return;
+    const seconds = duration / 1_000_000;
+    const position = this.state.positionAt((this.options.now ?? Date.now)()) / 1_000_000;
+    const rate = this.state.speed;
+    if (!(Number.isFinite(seconds) && seconds > 0 && Number.isFinite(rate) && rate > 0)) return;
+    if (!(Number.isFinite(position) && position >= 0)) return;
+    try {
+      session.setPositionState({
+        duration: seconds,
+        playbackRate: rate,
+        position: Math.min(position, seconds),
+      });
+    } catch (error) {
+      this.reportError(error);
+    }
+  }
+
+  private reportError(error: unknown): void {
+    (this.options.onError ?? reportZoneError)(error);
+  }
+}
+
+function setHandler(
+  session: MediaSessionLike,
+  action: MediaSessionAction,
+  handler: MediaSessionActionHandler | null,
+): void {
+  try {
+    session.setActionHandler(action, handler);
+  } catch {
+    // Browsers throw for actions they do not support; the rest still work.
+  }
+}
+
+let shared: AudioService | null = null;
+
+/** The app's one media service, on this browser's media session when it has one. */
+export function audioService(): AudioService {
+  shared ??= new AudioService(
+    typeof navigator !== 'undefined' && 'mediaSession' in navigator ? navigator.mediaSession : null,
+  );
+  return shared;
+}
+
+export function setAudioService(next: AudioService | null): void {
+  shared = next;
+}
