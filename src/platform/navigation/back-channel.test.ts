@@ -1,0 +1,138 @@
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { BrowserBackChannel, type NativeBackApi, NativeBackChannel } from './back-channel.ts';
+import { Navigator } from './navigator.ts';
+
+const table = { '/home': () => null, '/section': () => null, '/about': () => null };
+
+const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
+
+/** Resolves after the next popstate has been handled. */
+function nextPopState(): Promise<void> {
+  return new Promise((resolve) => {
+    window.addEventListener('popstate', () => void settle().then(() => resolve()), { once: true });
+  });
+}
+
+const historyIndex = () => (history.state as { index: number }).index;
+const names = (navigator: Navigator) => navigator.routes.map((route) => route.settings.name);
+
+describe('BrowserBackChannel', () => {
+  let disconnect: (() => void) | null = null;
+  afterEach(() => {
+    disconnect?.();
+    disconnect = null;
+  });
+
+  function connected() {
+    const navigator = new Navigator({ routes: table, initialRoute: '/home' });
+    disconnect = new BrowserBackChannel(window).connect(navigator);
+    return navigator;
+  }
+
+  it('keeps one history entry per route above the first, plus the guard entry on top', async () => {
+    const navigator = connected();
+    const base = history.length;
+    expect(historyIndex()).toBe(1);
+    void navigator.pushNamed('/section');
+    void navigator.pushNamed('/about');
+    expect(historyIndex()).toBe(3);
+    expect(history.length).toBe(base + 2);
+
+    const traversed = nextPopState();
+    navigator.pop();
+    await traversed;
+    expect(historyIndex()).toBe(2);
+    expect(names(navigator)).toEqual(['/home', '/section']);
+  });
+
+  it('pops the top route when the browser goes back', async () => {
+    const navigator = connected();
+    void navigator.pushNamed('/section');
+    const popped = nextPopState();
+    history.back();
+    await popped;
+    expect(names(navigator)).toEqual(['/home']);
+    expect(historyIndex()).toBe(1);
+  });
+
+  it('puts the entry back when an interceptor handles the back press', async () => {
+    const navigator = connected();
+    navigator.addBackInterceptor(() => true, navigator.currentRoute);
+    const popped = nextPopState();
+    history.back();
+    await popped;
+    expect(names(navigator)).toEqual(['/home']);
+    expect(historyIndex()).toBe(1);
+  });
+
+  it('lets the browser carry on leaving when nothing handles a back press at the first route', async () => {
+    const navigator = connected();
+    const popped = nextPopState();
+    history.go(-1);
+    // Leaving for real would walk on through the entries of earlier tests.
+    const back = vi.spyOn(history, 'back').mockImplementation(() => {});
+    await popped;
+    expect(back).toHaveBeenCalledTimes(1);
+    expect(names(navigator)).toEqual(['/home']);
+  });
+
+  it('goes back again when the browser goes forward to an entry of a popped route', async () => {
+    const navigator = connected();
+    void navigator.pushNamed('/section');
+    const appPop = nextPopState();
+    navigator.pop();
+    await appPop;
+    const forward = nextPopState().then(nextPopState);
+    history.forward();
+    await forward;
+    expect(historyIndex()).toBe(1);
+    expect(names(navigator)).toEqual(['/home']);
+  });
+
+  it('starts at the initial route whatever entry the browser restored', () => {
+    history.pushState({ navigatorSession: 'earlier', index: 5 }, '');
+    connected();
+    expect(historyIndex()).toBe(1);
+  });
+});
+
+describe('NativeBackChannel', () => {
+  function fakeApi() {
+    let listener: (() => void) | null = null;
+    const api: NativeBackApi & { press: () => void; removed: boolean } = {
+      removed: false,
+      addListener: async (_event, next) => {
+        listener = next;
+        return {
+          remove: async () => {
+            api.removed = true;
+          },
+        };
+      },
+      exitApp: vi.fn(async () => {}),
+      press: () => listener?.(),
+    };
+    return api;
+  }
+
+  it('pops on the hardware back button and closes the app when nothing is left to pop', async () => {
+    const api = fakeApi();
+    const navigator = new Navigator({ routes: table, initialRoute: '/home' });
+    void navigator.pushNamed('/section');
+    const disconnect = new NativeBackChannel(api).connect(navigator);
+    await settle();
+
+    api.press();
+    await settle();
+    expect(names(navigator)).toEqual(['/home']);
+    expect(api.exitApp).not.toHaveBeenCalled();
+
+    api.press();
+    await settle();
+    expect(api.exitApp).toHaveBeenCalledTimes(1);
+
+    disconnect();
+    await settle();
+    expect(api.removed).toBe(true);
+  });
+});

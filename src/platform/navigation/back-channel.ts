@@ -1,0 +1,145 @@
+import { App } from '@capacitor/app';
+import { Capacitor } from '@capacitor/core';
+import { reportZoneError } from '../zone/index.ts';
+
+/** What a back channel drives: the navigator's depth, its changes and its back request. */
+export interface BackTarget {
+  readonly routes: readonly unknown[];
+  subscribe(listener: () => void): () => void;
+  maybePop(): Promise<boolean>;
+}
+
+/** Delivers the platform's back gesture to a navigator. `connect` returns the disconnect. */
+export interface BackChannel {
+  connect(target: BackTarget): () => void;
+}
+
+interface HistoryState {
+  readonly navigatorSession: string;
+  readonly index: number;
+}
+
+let sessionCounter = 0;
+
+function newSessionId(): string {
+  sessionCounter += 1;
+  return `${Date.now().toString(36)}-${sessionCounter}`;
+}
+
+/**
+ * The browser's back button. The history holds one entry per route plus one guard entry on top, so
+ * that a back press always lands on an entry of ours and reaches the navigator (the top route's
+ * interceptors included) instead of leaving the page. An unhandled back press at the first route
+ * then goes on to leave the app. No route name goes into the address: a reload starts afresh.
+ */
+export class BrowserBackChannel implements BackChannel {
+  constructor(private readonly win: Window = window) {}
+
+  connect(target: BackTarget): () => void {
+    const { history } = this.win;
+    const session = newSessionId();
+    let index = 0;
+    let traversing = false;
+    let handling: Promise<void> = Promise.resolve();
+    let connected = true;
+
+    const stateAt = (at: number): HistoryState => ({ navigatorSession: session, index: at });
+    const wanted = () => target.routes.length;
+
+    const sync = () => {
+      if (!connected || traversing) return;
+      const depth = wanted();
+      if (index < 0) {
+        history.replaceState(stateAt(0), '');
+        index = 0;
+      }
+      while (index < depth) {
+        index += 1;
+        history.pushState(stateAt(index), '');
+      }
+      if (index > depth) {
+        traversing = true;
+        history.go(depth - index);
+      }
+    };
+
+    const onPopState = (event: PopStateEvent) => {
+      const state = event.state as Partial<HistoryState> | null;
+      const landed =
+        state?.navigatorSession === session && typeof state.index === 'number' ? state.index : -1;
+      if (traversing) {
+        traversing = false;
+        index = landed;
+        sync();
+        return;
+      }
+      const wentBack = landed < index;
+      index = landed;
+      if (!wentBack) {
+        sync();
+        return;
+      }
+      handling = handling.then(async () => {
+        let handled = false;
+        try {
+          handled = await target.maybePop();
+        } catch (error) {
+          reportZoneError(error);
+        }
+        if (!connected) return;
+        if (handled || index > 0) sync();
+        // Nothing left to go back to: let the browser carry on leaving the app.
+        else history.back();
+      });
+    };
+
+    // Start-up shows the initial route alone, whatever entry the browser restored.
+    history.replaceState(stateAt(0), '');
+    this.win.addEventListener('popstate', onPopState);
+    const unsubscribe = target.subscribe(sync);
+    sync();
+    return () => {
+      connected = false;
+      unsubscribe();
+      this.win.removeEventListener('popstate', onPopState);
+    };
+  }
+}
+
+/** The parts of the Capacitor App plugin that the hardware back button needs. */
+export interface NativeBackApi {
+  addListener(eventName: 'backButton', listener: () => void): Promise<{ remove: () => Promise<void> }>;
+  exitApp(): Promise<void>;
+}
+
+/** Android's hardware back button in the native shell; unhandled at the first route, it closes the app. */
+export class NativeBackChannel implements BackChannel {
+  constructor(private readonly api: NativeBackApi = App) {}
+
+  connect(target: BackTarget): () => void {
+    let removed = false;
+    let remove: (() => Promise<void>) | null = null;
+    this.api
+      .addListener('backButton', () => {
+        target.maybePop().then(
+          (handled) => {
+            if (!handled && !removed) return this.api.exitApp();
+          },
+          (error) => reportZoneError(error),
+        );
+      })
+      .then((handle) => {
+        remove = handle.remove;
+        if (removed) void remove();
+      }, reportZoneError);
+    return () => {
+      removed = true;
+      if (remove !== null) void remove();
+    };
+  }
+}
+
+/** The back channel of the running platform. */
+export function platformBackChannel(): BackChannel {
+  return Capacitor.isNativePlatform() ? new NativeBackChannel() : new BrowserBackChannel();
+}
