@@ -19,8 +19,9 @@ import {
 import { SearchAction } from './search-action.ts';
 import { SectionScreenConfig } from './section-screen-config.ts';
 import { AssetImage, BorderSide, DecorationImage, EdgeInsets, IconThemeData } from './style-data.ts';
+import { cardShape } from './themes/card-border.ts';
 import { ColorScheme } from './themes/color-scheme.ts';
-import { buildAppTheme, buildScreenTheme, cardShape } from './themes/mui-theme.ts';
+import { buildAppTheme, buildScreenTheme } from './themes/mui-theme.ts';
 import { TrackListSource, TrackMetadata, TrackRecord } from './track.ts';
 
 /** The generated definitions, each built on its first access and shared ever after. */

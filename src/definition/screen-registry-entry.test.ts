@@ -13,7 +13,7 @@ import {
 } from './screen-registry-entry.ts';
 import { SectionScreenConfig } from './section-screen-config.ts';
 import { AssetImage, EdgeInsets, IconThemeData } from './style-data.ts';
-import { cardShape } from './themes/mui-theme.ts';
+import { cardShape } from './themes/card-border.ts';
 import { TrackListSource, TrackMetadata, TrackRecord } from './track.ts';
 
 const home = '/dashboard_1600000000_aaaaaaaaaa';

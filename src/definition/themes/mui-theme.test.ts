@@ -1,8 +1,9 @@
 import { describe, expect, it } from 'vitest';
 import { BorderSide } from '../style-data.ts';
 import { argbToCss, estimateBrightness, withOpacity } from './argb.ts';
+import { cardBorder, cardShape } from './card-border.ts';
 import { ColorScheme } from './color-scheme.ts';
-import { buildAppTheme, buildScreenTheme, cardBorder, cardShape } from './mui-theme.ts';
+import { buildAppTheme, buildScreenTheme } from './mui-theme.ts';
 import { textStyleNames } from './text-theme.ts';
 
 const scheme = new ColorScheme({

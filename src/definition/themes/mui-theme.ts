@@ -2,8 +2,9 @@ import { createTheme, type Theme } from '@mui/material/styles';
 import '../fonts.ts';
 import { fontTextStyle } from '../font-service.ts';
 import type { Argb } from '../style-data.ts';
-import { BorderSide, IconThemeData, RoundedRectangleBorder } from '../style-data.ts';
+import { BorderSide, IconThemeData, type RoundedRectangleBorder } from '../style-data.ts';
 import { argbToCss } from './argb.ts';
+import { cardBorder, cardShape } from './card-border.ts';
 import type { ColorScheme } from './color-scheme.ts';
 import { textStyleNames } from './text-theme.ts';
 import {
@@ -28,13 +29,6 @@ declare module '@mui/material/styles' {
 export interface AppThemeSettings {
   readonly appBarColor: Argb;
   readonly cardBorderColor: Argb;
-}
-
-const cardRadius = 5.0;
-
-export function cardBorder(side: BorderSide): string {
-  // A side of negative width (as the bordered section card carries) draws as no border at all.
-  return side.isVisible ? `${side.width}px solid ${argbToCss(side.color)}` : 'none';
 }
 
 /** The MUI theme that shows the given values. */
@@ -102,9 +96,7 @@ export function buildAppTheme(scheme: ColorScheme, settings: AppThemeSettings): 
     accentTextTheme: robotoTextScale().apply(scheme.onSecondary),
     iconTheme: new IconThemeData(scheme.onBackground, 1.0, 20.0),
     primaryIconTheme: new IconThemeData(scheme.onPrimarySurface, 1.0, 20.0),
-    cardTheme: new CardThemeData(
-      new RoundedRectangleBorder(cardRadius, new BorderSide(settings.cardBorderColor, 1.0, 'solid')),
-    ),
+    cardTheme: new CardThemeData(cardShape(new BorderSide(settings.cardBorderColor, 1.0, 'solid'))),
     appBarTheme: new AppBarThemeData(
       'light',
       settings.appBarColor,
@@ -136,9 +128,4 @@ export function buildScreenTheme(
     ...(cardShape === undefined ? {} : { cardTheme: new CardThemeData(cardShape) }),
   });
   return muiThemeFor(values);
-}
-
-/** The rounded rectangle of section and ad cards: radius 5.0, with the given side or none. */
-export function cardShape(side: BorderSide = BorderSide.none): RoundedRectangleBorder {
-  return new RoundedRectangleBorder(cardRadius, side);
 }
