@@ -1,0 +1,2 @@
+export * from './crash-client.ts';
+export * from './crash-navigation-observer.ts';
