@@ -1,4 +1,8 @@
-import { createRoot } from 'react-dom/client';
+import { main } from './app/startup.ts';
 
-const root = document.getElementById('root');
-if (root) createRoot(root).render(<p>Marevo Sorvani</p>);
+if (import.meta.env.MODE === 'e2e') {
+  const { installProbe } = await import('./app/e2e-probe.ts');
+  installProbe();
+}
+
+main();

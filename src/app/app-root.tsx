@@ -1,0 +1,94 @@
+import CssBaseline from '@mui/material/CssBaseline';
+import { ThemeProvider } from '@mui/material/styles';
+import { useEffect, useState } from 'react';
+import type { PageBuilders } from '../definition/index.ts';
+import { crashNavigationObserver } from '../platform/crash/index.ts';
+import {
+  Navigator,
+  NavigatorHandle,
+  NavigatorView,
+  platformBackChannel,
+  type RouteBuilder,
+  ScopeProvider,
+} from '../platform/navigation/index.ts';
+import type { AppConfig } from './app-config.ts';
+import { appConfigKey } from './app-config-context.ts';
+import { appPages } from './app-pages.tsx';
+import { appStartServices } from './app-start-services.ts';
+import { RouteStatusModel, RouteTrackingObserver } from './route-status.ts';
+import { routeStatusKey } from './route-status-context.ts';
+
+/** The global navigator key of the app; the start-up dialogs reach the navigator through it. */
+export const appNavigatorHandle = new NavigatorHandle();
+
+/** One named route per registry entry; the first entry wins a duplicated route. */
+export function buildRouteTable(config: AppConfig, pages: PageBuilders): Record<string, RouteBuilder> {
+  const table: Record<string, RouteBuilder> = {};
+  for (const entry of config.screens) {
+    const route = entry.screen.route;
+    table[route] = () => entry.buildPage({ screens: config.screens, pages });
+  }
+  return table;
+}
+
+/** The root view: provides the configuration and the route status, and runs the navigator. */
+export function AppRoot({ config, pages = appPages }: { config: AppConfig; pages?: PageBuilders }) {
+  const [navigatorKey] = useState(() => appNavigatorHandle);
+  const [routeStatus] = useState(() => ({ model: null as RouteStatusModel | null }));
+  const [readRouteStatus] = useState(() => () => {
+    routeStatus.model ??= new RouteStatusModel();
+    return routeStatus.model;
+  });
+
+  useEffect(() => {
+    appStartServices.start(config, navigatorKey);
+  }, [config, navigatorKey]);
+
+  useEffect(
+    () => () => {
+      routeStatus.model?.close();
+      routeStatus.model = null;
+    },
+    [routeStatus],
+  );
+
+  return (
+    <ScopeProvider scopeKey={appConfigKey} value={config}>
+      <ScopeProvider scopeKey={routeStatusKey} get={readRouteStatus}>
+        <MaterialApp
+          config={config}
+          pages={pages}
+          navigatorKey={navigatorKey}
+          routeStatus={readRouteStatus}
+        />
+      </ScopeProvider>
+    </ScopeProvider>
+  );
+}
+
+function MaterialApp(props: {
+  config: AppConfig;
+  pages: PageBuilders;
+  navigatorKey: NavigatorHandle;
+  routeStatus: () => RouteStatusModel;
+}) {
+  const { config, pages, navigatorKey, routeStatus } = props;
+  const [navigator] = useState(
+    () =>
+      new Navigator({
+        routes: buildRouteTable(config, pages),
+        initialRoute: config.initialRoute,
+        observers: [new RouteTrackingObserver(routeStatus()), crashNavigationObserver()],
+      }),
+  );
+  const [backChannel] = useState(() => platformBackChannel());
+  useEffect(() => {
+    document.title = config.title;
+  }, [config.title]);
+  return (
+    <ThemeProvider theme={config.theme}>
+      <CssBaseline />
+      <NavigatorView navigator={navigator} handle={navigatorKey} backChannel={backChannel} />
+    </ThemeProvider>
+  );
+}

@@ -1,0 +1,208 @@
+import { createElement } from 'react';
+import { createRoot, type Root } from 'react-dom/client';
+import { appConstants } from '../definition/generated/app-constants.ts';
+import {
+  appDrawer,
+  appTheme,
+  bannerAdProviders,
+  interstitialAdProviders,
+  nativeAdProviders,
+  pingConfig,
+  screenRegistry,
+} from '../definition/generated/index.ts';
+import { type CrashEvent, type CrashOptions, type CrashScope, crashClient } from '../platform/crash/index.ts';
+import { deviceProfile } from '../platform/device/index.ts';
+import { printLine, setDebugPrintHook, silentDebugPrint } from '../platform/log/index.ts';
+import { reportZoneError, runGuarded } from '../platform/zone/index.ts';
+import { startAdsAndReporting } from '../services/ads/index.ts';
+import { AnalyticsTracker, startAnalytics } from '../services/analytics/index.ts';
+import {
+  AppConfig,
+  ConsentConfig,
+  CrashReportConfig,
+  LaunchNotice,
+  LicenseAgreement,
+  RatingConfig,
+  ReservedSettings,
+} from './app-config.ts';
+import { AppRoot } from './app-root.tsx';
+import { NavigationService } from './navigation-service.ts';
+import { PRIVACY_POLICY_HTML } from './privacy-policy.ts';
+
+let binding: Root | null = null;
+
+/** The UI binding: made on the first call, reused afterwards. */
+export function ensureBinding(container: Element | null = document.getElementById('root')): Root {
+  if (binding === null) {
+    if (container === null) throw new Error('The page has no #root element to draw the app into');
+    binding = createRoot(container);
+  }
+  return binding;
+}
+
+/** The program's entry: forces the generated definitions, builds the configuration and launches. */
+export function main(): void {
+  ensureBinding();
+  const screens = screenRegistry();
+  const theme = appTheme();
+  const bannerProviders = bannerAdProviders();
+  const interstitialProviders = interstitialAdProviders();
+  const drawer = appDrawer();
+  const nativeProviders = nativeAdProviders();
+  const ping = pingConfig();
+  launchApp(
+    buildAppConfig({ screens, theme, bannerProviders, interstitialProviders, drawer, nativeProviders, ping }),
+  );
+}
+
+export function buildAppConfig(definitions: {
+  screens: AppConfig['screens'];
+  theme: AppConfig['theme'];
+  bannerProviders: AppConfig['bannerProviders'];
+  interstitialProviders: AppConfig['interstitialProviders'];
+  drawer: AppConfig['drawer'];
+  nativeProviders: AppConfig['nativeProviders'];
+  ping: AppConfig['pingConfig'];
+}): AppConfig {
+  const c = appConstants;
+  const rating = new RatingConfig(
+    c.rating.enabled,
+    c.rating.minDays,
+    c.rating.remindDays,
+    c.rating.storeAppId,
+    c.rating.message,
+  );
+  return new AppConfig({
+    title: c.title,
+    appVersion: c.appVersion,
+    versionCode: c.versionCode,
+    applicationId: c.applicationId,
+    builderVersion: c.builderVersion,
+    screens: definitions.screens,
+    theme: definitions.theme,
+    drawer: definitions.drawer,
+    interstitialProviders: definitions.interstitialProviders,
+    bannerProviders: definitions.bannerProviders,
+    nativeProviders: definitions.nativeProviders,
+    interstitialIntervalMs: c.interstitialIntervalMs,
+    reservedFlag1: c.reservedFlag1,
+    reservedSettings: new ReservedSettings(
+      c.reservedSettings.valueA,
+      c.reservedSettings.valueB,
+      c.reservedSettings.flag,
+    ),
+    reservedRef1: null,
+    launchNotice: new LaunchNotice(c.launchNoticeTitle, PRIVACY_POLICY_HTML),
+    licenseAgreement: new LicenseAgreement(c.licenseAgreementTitle, PRIVACY_POLICY_HTML),
+    initialRoute: c.initialRoute,
+    pingConfig: definitions.ping,
+    analyticsKeyAndroid: c.analyticsKeyAndroid,
+    analyticsKeyIos: c.analyticsKeyIos,
+    ratingConfig: rating,
+    storefrontSettings: null,
+    crashReport: new CrashReportConfig(c.crashReport.userId, c.crashReport.dsn),
+    projectId: c.projectId,
+    consentConfig: new ConsentConfig(c.consent.publisherId, c.consent.privacyPolicyUrl),
+    reservedRef2: null,
+    reservedRef3: null,
+    reservedFlag2: c.reservedFlag2,
+  });
+}
+
+/** Silences debug printing and runs the rest inside the guarded zone; returns without waiting. */
+export function launchApp(config: AppConfig): void {
+  setDebugPrintHook(silentDebugPrint);
+  runGuarded(() => runGuardedApp(config), onZoneError);
+}
+
+export async function runGuardedApp(config: AppConfig): Promise<void> {
+  const client = crashClient();
+  await client.init(
+    (options) => configureCrashReportOptions(options, config),
+    () => startApp(config),
+  );
+  client.configureScope((scope) => configureCrashReportScope(scope, config));
+}
+
+export async function onZoneError(error: unknown, stack: string): Promise<void> {
+  await crashClient().captureException(error, stack);
+}
+
+export function releaseOf(config: AppConfig): string {
+  return `${config.applicationId}+${config.appVersion}+${config.versionCode}@${config.builderVersion}`;
+}
+
+export function configureCrashReportOptions(options: CrashOptions, config: AppConfig): void {
+  options.dsn = config.crashReport.dsn;
+  options.release = releaseOf(config);
+  options.beforeSend = beforeSendCrashEvent;
+  options.sampleRate = 0.1;
+}
+
+/** Tags an event with the client's text hint as "activity"; never drops an event. */
+export function beforeSendCrashEvent(event: CrashEvent, hint?: unknown): CrashEvent {
+  if (typeof hint !== 'string') return event;
+  if (event.tags == null) return { ...event, tags: { activity: hint } };
+  event.tags.activity = hint;
+  return event;
+}
+
+export function configureCrashReportScope(scope: CrashScope, config: AppConfig): void {
+  scope.setUser({ id: config.crashReport.userId });
+  scope.setTag('builderVersion', config.builderVersion);
+  scope.setTag('appId', config.applicationId);
+  scope.setTag('appVersion', config.appVersion);
+  scope.setTag('versionCode', String(config.versionCode));
+}
+
+/** The app runner: starts ads and reporting and shows the app once they are done; returns at once. */
+export function startApp(config: AppConfig): void {
+  startAdsAndReporting(config).then(
+    () => showApp(config),
+    (error: unknown) => {
+      // The failure is reported like any other; the app must still come up.
+      reportZoneError(error);
+      showApp(config);
+    },
+  );
+}
+
+export function showApp(config: AppConfig): void {
+  NavigationService.instance.listeners.push(AnalyticsTracker.instance);
+  ensureBinding().render(createElement(AppRoot, { config }));
+  startAnalytics(config);
+}
+
+export interface DesktopPlugin {
+  readonly packageName: string;
+  register(): void;
+}
+
+export interface DesktopPluginSet {
+  readonly fileLocations: DesktopPlugin;
+  readonly preferences: DesktopPlugin;
+}
+
+/**
+ * Registers the desktop implementations of the file-locations and preferences services. Mobile
+ * platforms, macOS and the browser bring their own, so nothing is registered there.
+ */
+export function registerDesktopPlugins(
+  plugins: { linux?: DesktopPluginSet; windows?: DesktopPluginSet } = {},
+  platform = deviceProfile().platform,
+): void {
+  if (platform === 'android' || platform === 'ios') return;
+  const set = platform === 'linux' ? plugins.linux : platform === 'windows' ? plugins.windows : undefined;
+  if (set === undefined) return;
+  for (const plugin of [set.fileLocations, set.preferences]) {
+    try {
+      plugin.register();
+    } catch (error) {
+      printLine(
+        `\`${plugin.packageName}\` threw an error: ${String(error)}. ` +
+          "The app may not function as expected until you remove this plugin from the app's package list.",
+      );
+      throw error;
+    }
+  }
+}
