@@ -1,37 +1,56 @@
-import type { ReactNode } from 'react';
-import { createLazySlot, LazyProvider, useLazySlot } from '../../platform/state/index.ts';
+import { type ReactNode, useEffect, useState } from 'react';
+import { createScopeKey, ScopeProvider, useScope } from '../../platform/navigation/index.ts';
 import { SearchBarModel } from './search-bar-model.ts';
 import { SearchResultsModel } from './search-results-model.ts';
 
-const searchBarSlot = createLazySlot<SearchBarModel>('SearchBarModel');
-const searchResultsSlot = createLazySlot<SearchResultsModel>('SearchResultsModel');
+export const SearchBarModelKey = createScopeKey<SearchBarModel>('SearchBarModel');
+export const SearchResultsModelKey = createScopeKey<SearchResultsModel>('SearchResultsModel');
 
-/** A fresh search-bar model for the views below, created on first read and closed on unmount. */
+interface Closable {
+  close(): void;
+}
+
+/** A holder created on the first read below the provider and closed when the provider unmounts. */
+function useLazyHolder<T extends Closable>(create: () => T): () => T {
+  const [box] = useState(() => ({ value: null as T | null }));
+  useEffect(
+    () => () => {
+      box.value?.close();
+      box.value = null;
+    },
+    [box],
+  );
+  const [read] = useState(() => () => {
+    box.value ??= create();
+    return box.value;
+  });
+  return read;
+}
+
+/** A fresh search-bar model for the views below. */
 export function SearchBarModelProvider(props: { children: ReactNode }) {
+  const get = useLazyHolder(() => new SearchBarModel());
   return (
-    <LazyProvider slot={searchBarSlot} create={() => new SearchBarModel()} dispose={(model) => model.close()}>
+    <ScopeProvider scopeKey={SearchBarModelKey} get={get}>
       {props.children}
-    </LazyProvider>
+    </ScopeProvider>
   );
 }
 
-/** A fresh results model for the views below, created on first read and closed on unmount. */
+/** A fresh results model for the views below. */
 export function SearchResultsModelProvider(props: { children: ReactNode }) {
+  const get = useLazyHolder(() => new SearchResultsModel());
   return (
-    <LazyProvider
-      slot={searchResultsSlot}
-      create={() => new SearchResultsModel()}
-      dispose={(model) => model.close()}
-    >
+    <ScopeProvider scopeKey={SearchResultsModelKey} get={get}>
       {props.children}
-    </LazyProvider>
+    </ScopeProvider>
   );
 }
 
 export function useSearchBarModel(): SearchBarModel {
-  return useLazySlot(searchBarSlot);
+  return useScope(SearchBarModelKey);
 }
 
 export function useSearchResultsModel(): SearchResultsModel {
-  return useLazySlot(searchResultsSlot);
+  return useScope(SearchResultsModelKey);
 }

@@ -1,0 +1,2 @@
+export * from './horizontal-reveal.tsx';
+export * from './search-bar-overlay.tsx';

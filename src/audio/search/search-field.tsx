@@ -1,0 +1,95 @@
+import ArrowBackIos from '@mui/icons-material/ArrowBackIos';
+import SearchIcon from '@mui/icons-material/Search';
+import IconButton from '@mui/material/IconButton';
+import InputAdornment from '@mui/material/InputAdornment';
+import OutlinedInput from '@mui/material/OutlinedInput';
+import { useTheme } from '@mui/material/styles';
+import { useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { argbToCss, withOpacity } from '../../definition/index.ts';
+import { CloseSearch, SearchBarClosed } from './search-bar-model.ts';
+import { useSearchBarModel } from './search-scope.tsx';
+
+export interface SearchFieldProps {
+  /** Given the field's text after each change. */
+  readonly onChanged: (text: string) => void;
+}
+
+/** The search strip's text field, between a back glyph that ends the search and a search glyph. */
+export function SearchField({ onChanged }: SearchFieldProps) {
+  const model = useSearchBarModel();
+  const theme = useTheme();
+  const [text, setText] = useState('');
+  const textRef = useRef(text);
+  textRef.current = text;
+  const onChangedRef = useRef(onChanged);
+  onChangedRef.current = onChanged;
+  const input = useRef<HTMLInputElement>(null);
+  const focusNode = model.state.focusNode;
+
+  useLayoutEffect(() => {
+    focusNode.attach(input.current);
+    return () => focusNode.attach(null);
+  }, [focusNode]);
+
+  useEffect(() => {
+    const subscription = model.stream.subscribe((state) => {
+      if (!(state instanceof SearchBarClosed)) return;
+      setText('');
+      onChangedRef.current('');
+    });
+    return () => subscription.unsubscribe();
+  }, [model]);
+
+  const change = (next: string) => {
+    setText(next);
+    onChangedRef.current(next);
+  };
+
+  const scheme = theme.app.colorScheme;
+  const glyph = { fontSize: 24, color: theme.palette.primary.main } as const;
+
+  return (
+    <OutlinedInput
+      fullWidth
+      inputRef={input}
+      value={text}
+      onChange={(event) => change(event.target.value)}
+      placeholder="Search"
+      inputProps={{ 'aria-label': 'Search', enterKeyHint: 'search' }}
+      startAdornment={
+        <InputAdornment position="start">
+          <IconButton
+            aria-label="Close search"
+            onClick={() => {
+              change('');
+              model.add(CloseSearch.instance);
+            }}
+          >
+            <ArrowBackIos
+              sx={{ ...glyph, transform: theme.direction === 'rtl' ? 'scaleX(-1)' : undefined }}
+            />
+          </IconButton>
+        </InputAdornment>
+      }
+      endAdornment={
+        <InputAdornment position="end">
+          <IconButton
+            aria-label="Search now"
+            onClick={() => {
+              onChangedRef.current(textRef.current);
+              model.add(CloseSearch.instance);
+            }}
+          >
+            <SearchIcon sx={glyph} />
+          </IconButton>
+        </InputAdornment>
+      }
+      sx={{
+        backgroundColor: argbToCss(scheme.background),
+        borderRadius: '4px',
+        '& .MuiOutlinedInput-notchedOutline': { border: 'none' },
+        '& input::placeholder': { color: argbToCss(withOpacity(scheme.onBackground, 0.7)), opacity: 1 },
+      }}
+    />
+  );
+}

@@ -1,0 +1,111 @@
+import Box from '@mui/material/Box';
+import ListItemButton from '@mui/material/ListItemButton';
+import ListItemText from '@mui/material/ListItemText';
+import Typography from '@mui/material/Typography';
+import type { MouseEvent, ReactNode, UIEvent } from 'react';
+import { NavigationService } from '../../app/navigation-service.ts';
+import type { ScreenConfig } from '../../definition/index.ts';
+import { useViewContext } from '../../platform/navigation/index.ts';
+import { dismissKeyboard } from './focus-node.ts';
+import { SearchResultsFound, type SearchResultsState } from './search-results-model.ts';
+
+const fadeMs = 200;
+
+export interface SearchCrossFadeProps {
+  readonly state: SearchResultsState;
+  /** Shown while there is no query. */
+  readonly content: ReactNode;
+  /** Shown for a query, even one without matches. */
+  readonly results: ReactNode;
+}
+
+function layer(visible: boolean) {
+  return {
+    position: 'absolute',
+    inset: 0,
+    overflow: 'hidden',
+    opacity: visible ? 1 : 0,
+    // The faded-out child stays mounted, so the content keeps its scroll position and state.
+    visibility: visible ? 'visible' : 'hidden',
+    pointerEvents: visible ? 'auto' : 'none',
+    transition: `opacity ${fadeMs}ms linear, visibility 0s linear ${visible ? 0 : fadeMs}ms`,
+  } as const;
+}
+
+/** Cross-fades between the content and the results panel as the query comes and goes. */
+export function SearchCrossFade({ state, content, results }: SearchCrossFadeProps) {
+  const showResults = state instanceof SearchResultsFound;
+  return (
+    <Box sx={{ position: 'relative', width: '100%', height: '100%', overflow: 'hidden' }}>
+      <Box data-crossfade="content" aria-hidden={showResults || undefined} sx={layer(!showResults)}>
+        {content}
+      </Box>
+      <Box data-crossfade="results" aria-hidden={!showResults || undefined} sx={layer(showResults)}>
+        {results}
+      </Box>
+    </Box>
+  );
+}
+
+export interface SearchResultsListProps {
+  readonly results: readonly ScreenConfig[];
+  /** Each row's fixed height. */
+  readonly rowHeight: number;
+  /** Space above the first row and below the last. */
+  readonly padding?: number;
+  /** Laid out above the rows inside the scrolling area: room for a header drawn over the list. */
+  readonly leading?: ReactNode;
+  readonly onScroll?: (offset: number) => void;
+}
+
+/** The matching screens, one row each, or "No matches found"; a tap beside the rows closes the keyboard. */
+export function SearchResultsList({
+  results,
+  rowHeight,
+  padding = 0,
+  leading,
+  onScroll,
+}: SearchResultsListProps) {
+  const context = useViewContext();
+  const besideRows = (event: MouseEvent) => {
+    if (!(event.target as Element).closest('[data-search-result]')) dismissKeyboard();
+  };
+  return (
+    <Box
+      data-search-results=""
+      onClick={besideRows}
+      onScroll={(event: UIEvent<HTMLElement>) => onScroll?.(event.currentTarget.scrollTop)}
+      sx={{ position: 'absolute', inset: 0, overflowY: 'auto', overscrollBehavior: 'contain' }}
+    >
+      {leading}
+      {results.length === 0 ? (
+        <Box
+          sx={{
+            position: 'absolute',
+            inset: 0,
+            display: 'flex',
+            alignItems: 'center',
+            justifyContent: 'center',
+          }}
+        >
+          <Typography variant="subtitle2">No matches found</Typography>
+        </Box>
+      ) : (
+        <Box component="ul" sx={{ m: 0, px: 0, py: `${padding}px`, listStyle: 'none' }}>
+          {results.map((screen, index) => (
+            // biome-ignore lint/suspicious/noArrayIndexKey: two screens may share a route; a row is its place.
+            <li key={`${index}:${screen.route}`}>
+              <ListItemButton
+                data-search-result=""
+                sx={{ height: rowHeight }}
+                onClick={() => void NavigationService.instance.navigate(context, screen)}
+              >
+                <ListItemText primary={screen.title} />
+              </ListItemButton>
+            </li>
+          ))}
+        </Box>
+      )}
+    </Box>
+  );
+}
