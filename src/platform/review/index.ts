@@ -1,0 +1,4 @@
+export * from './fake-review.ts';
+export * from './in-app-review.ts';
+export * from './review-platform.ts';
+export * from './simulated-review.ts';
