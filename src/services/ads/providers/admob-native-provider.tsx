@@ -6,6 +6,7 @@ import {
   defaultAdRequest,
   nativeAdFactoryId,
 } from '../../../platform/ads/index.ts';
+import { afterNextFrame } from '../../../platform/frame/index.ts';
 import { nativeAdCustomOptions, useAdColours } from './ad-colours.ts';
 import {
   type NativeAdLoaded,
@@ -14,7 +15,6 @@ import {
   type NetworkName,
 } from './ad-provider.ts';
 import { AdMobInitializer } from './admob-initializer.ts';
-import { afterNextPaint } from './after-next-paint.ts';
 
 export class AdMobNativeProvider extends NativeAdProvider {
   readonly adUnitId: string;
@@ -67,7 +67,7 @@ export function AdMobNativeAdView(props: AdMobNativeAdViewProps) {
   useEffect(() => {
     let ad: AdMobNativeAd | null = null;
     let live = true;
-    const cancel = afterNextPaint(() => {
+    const cancel = afterNextFrame(() => {
       const { props: current, colours: theme } = latest.current;
       ad = adMobSdk().createNative({
         adUnitId: current.adUnitId,
