@@ -1,0 +1,77 @@
+import Box from '@mui/material/Box';
+import SwipeableDrawer from '@mui/material/SwipeableDrawer';
+import { type Theme, ThemeProvider } from '@mui/material/styles';
+import { type ReactNode, useState } from 'react';
+import { argbToCss, type ScreenConfig } from '../../definition/index.ts';
+import { BannerSlot } from '../../services/ads/banner-slot.tsx';
+import { useAppConfig } from '../app-config-context.ts';
+import { AppDrawerView } from '../drawer/app-drawer-view.tsx';
+import { BottomNavigation } from './bottom-navigation.tsx';
+import { hasDrawer } from './header-bar-inputs.ts';
+import { DrawerOpener } from './leading-control.tsx';
+import { useRatingCheckAfterEveryBuild } from './rating-check.ts';
+import { coverImageCss } from './style-css.ts';
+
+/** A screen's banner area: the banner of one of its kinds, or nothing that takes room. */
+export function bannerSlotFor(screen: ScreenConfig): ReactNode {
+  return <BannerSlot screen={screen} />;
+}
+
+/**
+ * What every page frame shares around its body: the screen's theme and background, the drawer for
+ * a screen that asks for one, the banner slot above the bottom bar, and the rating check after
+ * each build.
+ */
+export function PageFrame({ screen, children }: { screen: ScreenConfig; children: ReactNode }) {
+  useRatingCheckAfterEveryBuild();
+  const config = useAppConfig();
+  const theme = screen.theme ?? config.theme;
+  const [drawerOpen, setDrawerOpen] = useState(false);
+  const withDrawer = hasDrawer(screen);
+
+  const page = (
+    <Box
+      data-page-frame=""
+      sx={{
+        position: 'absolute',
+        inset: 0,
+        display: 'flex',
+        flexDirection: 'column',
+        overflow: 'hidden',
+        backgroundColor: argbToCss(theme.app.scaffoldBackgroundColor),
+        ...(screen.backgroundImage === null ? {} : coverImageCss(screen.backgroundImage)),
+      }}
+    >
+      <Box
+        data-frame-body=""
+        sx={{ position: 'relative', flex: '1 1 0px', minHeight: 0, display: 'flex', flexDirection: 'column' }}
+      >
+        {children}
+      </Box>
+      <Box data-frame-bottom="" sx={{ flex: 'none', display: 'flex', flexDirection: 'column' }}>
+        {bannerSlotFor(screen)}
+        <BottomNavigation screen={screen} />
+      </Box>
+    </Box>
+  );
+
+  return (
+    <ThemeProvider theme={theme}>
+      {withDrawer ? (
+        <DrawerOpener.Provider value={() => setDrawerOpen(true)}>
+          {page}
+          <SwipeableDrawer
+            anchor="left"
+            open={drawerOpen}
+            onOpen={() => setDrawerOpen(true)}
+            onClose={() => setDrawerOpen(false)}
+          >
+            <AppDrawerView drawer={config.drawer} />
+          </SwipeableDrawer>
+        </DrawerOpener.Provider>
+      ) : (
+        page
+      )}
+    </ThemeProvider>
+  );
+}

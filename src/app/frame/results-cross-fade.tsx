@@ -1,0 +1,18 @@
+import type { ReactNode } from 'react';
+import { SearchCrossFade, SearchResultsList, useSearchResultsModel } from '../../audio/search/index.ts';
+import { useHolderState } from '../../platform/state/index.ts';
+
+/** A standard one-line list row. */
+const frameRowHeight = 56;
+
+/** The frame's body under its header: the content, or the results of the header's search. */
+export function ResultsCrossFade({ content }: { content: ReactNode }) {
+  const state = useHolderState(useSearchResultsModel());
+  return (
+    <SearchCrossFade
+      state={state}
+      content={content}
+      results={<SearchResultsList results={state.results} rowHeight={frameRowHeight} padding={8} />}
+    />
+  );
+}

@@ -1,0 +1,70 @@
+import { act, fireEvent, screen } from '@testing-library/react';
+import { useState } from 'react';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { SearchResultsFound, useSearchResultsModel } from '../../audio/search/index.ts';
+import { aboutScreen, sectionScreen } from '../../definition/generated/index.ts';
+import type { ScreenConfig } from '../../definition/index.ts';
+import { nextFrame } from '../../platform/frame/index.ts';
+import { RateService } from '../../services/rating/index.ts';
+import { ScreenScaffold } from './screen-scaffold.tsx';
+import { renderPage, settle } from './test-kit.tsx';
+
+afterEach(() => RateService.resetForTests());
+
+let publish: ((screens: ScreenConfig[]) => void) | null = null;
+
+/** Content that can put results into the frame's model, as the header's search would. */
+function Content() {
+  const model = useSearchResultsModel();
+  publish = (screens) => model.emit(new SearchResultsFound(screens));
+  return <p>player body</p>;
+}
+
+describe('ScreenScaffold', () => {
+  it('draws a section with its title, a back arrow and About, over the content', async () => {
+    const { navigator } = renderPage(
+      () => <ScreenScaffold screen={sectionScreen(0)} content={<Content />} />,
+      {
+        overAnother: true,
+      },
+    );
+    expect(screen.getByRole('heading', { name: sectionScreen(0).title })).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'About' })).toBeTruthy();
+    expect(screen.getByText('player body')).toBeTruthy();
+    fireEvent.click(screen.getByRole('button', { name: 'Back' }));
+    await settle();
+    expect(navigator.routes).toHaveLength(1);
+  });
+
+  it('shows no About action on the about screen and no back arrow on a first route', () => {
+    renderPage(() => <ScreenScaffold screen={aboutScreen()} content={<Content />} />);
+    expect(screen.queryByRole('button', { name: 'About' })).toBeNull();
+    expect(screen.queryByRole('button', { name: 'Back' })).toBeNull();
+    expect(screen.getByRole('heading', { name: 'About' })).toBeTruthy();
+  });
+
+  it('fades to the results for a query, and to "No matches found" when none match', () => {
+    renderPage(() => <ScreenScaffold screen={sectionScreen(0)} content={<Content />} />);
+    act(() => publish?.([sectionScreen(3)]));
+    expect(screen.getByRole('button', { name: sectionScreen(3).title })).toBeTruthy();
+    act(() => publish?.([]));
+    expect(screen.getByText('No matches found')).toBeTruthy();
+  });
+
+  it('checks the rating prompt after each build, once the frame is drawn', async () => {
+    const check = vi.spyOn(RateService.instance, 'maybeShowRatePrompt');
+    let rebuild: () => void = () => {};
+    function Page() {
+      const [count, setCount] = useState(0);
+      rebuild = () => setCount((c) => c + 1);
+      return <ScreenScaffold screen={sectionScreen(0)} content={<p>{count}</p>} />;
+    }
+    renderPage(() => <Page />);
+    await act(() => nextFrame());
+    expect(check).toHaveBeenCalledTimes(1);
+    act(() => rebuild());
+    await act(() => nextFrame());
+    expect(check).toHaveBeenCalledTimes(2);
+    expect(check.mock.calls[0][0].route?.settings.name).toBe('/page');
+  });
+});

@@ -1,0 +1,59 @@
+import Box from '@mui/material/Box';
+import { useTheme } from '@mui/material/styles';
+import type { ReactNode } from 'react';
+import { SearchResultsModelProvider, useOnSearchChanged } from '../../audio/search/index.ts';
+import type { ScreenConfig } from '../../definition/index.ts';
+import { AboutAction } from '../about/about-action.tsx';
+import {
+  barTextThemeFor,
+  elevationOverrideFor,
+  headerActions,
+  leadingControlFor,
+  titleFor,
+} from './header-bar-inputs.ts';
+import { useCanGoBack, usePageHasDrawer } from './leading-control.tsx';
+import { PageFrame } from './page-frame.tsx';
+import { ResultsCrossFade } from './results-cross-fade.tsx';
+import { ScreenHeaderBar } from './screen-header-bar.tsx';
+import { useStatusBarInset } from './status-bar-inset.ts';
+
+export interface ScreenScaffoldProps {
+  readonly screen: ScreenConfig;
+  /** The body under the header. */
+  readonly content: ReactNode;
+}
+
+/** The page frame of the section and about screens: a fixed header over the content. */
+export function ScreenScaffold({ screen, content }: ScreenScaffoldProps) {
+  return (
+    <PageFrame screen={screen}>
+      <SearchResultsModelProvider>
+        <ScreenBody screen={screen} content={content} />
+      </SearchResultsModelProvider>
+    </PageFrame>
+  );
+}
+
+function ScreenBody({ screen, content }: ScreenScaffoldProps) {
+  const theme = useTheme();
+  const inset = useStatusBarInset();
+  const onSearchChanged = useOnSearchChanged();
+  const leading = leadingControlFor(screen, { hasDrawer: usePageHasDrawer(), canGoBack: useCanGoBack() });
+  return (
+    <>
+      <ScreenHeaderBar
+        actions={headerActions(screen, AboutAction)}
+        leading={leading}
+        title={titleFor(screen)}
+        background={screen.appBarBackground}
+        elevationOverride={elevationOverrideFor(theme.app)}
+        textTheme={barTextThemeFor(theme.app)}
+        onSearchChanged={onSearchChanged}
+        statusBarInset={inset}
+      />
+      <Box data-frame-content="" sx={{ position: 'relative', flex: '1 1 0px', minHeight: 0 }}>
+        <ResultsCrossFade content={content} />
+      </Box>
+    </>
+  );
+}
