@@ -1,0 +1,38 @@
+import Button from '@mui/material/Button';
+import DialogActions from '@mui/material/DialogActions';
+import DialogContent from '@mui/material/DialogContent';
+import DialogTitle from '@mui/material/DialogTitle';
+import Typography from '@mui/material/Typography';
+
+export interface NoticeDialogAction {
+  readonly label: string;
+  readonly onPress: () => void;
+}
+
+/**
+ * A one-time notice: its text is shown exactly as written, markup included, so nothing in it is
+ * ever interpreted as HTML.
+ */
+export function NoticeDialog(props: { title: string; text: string; actions: readonly NoticeDialogAction[] }) {
+  return (
+    <>
+      <DialogTitle>{props.title}</DialogTitle>
+      <DialogContent>
+        <Typography
+          variant="subtitle1"
+          component="div"
+          sx={{ whiteSpace: 'pre-wrap', overflowWrap: 'anywhere' }}
+        >
+          {props.text}
+        </Typography>
+      </DialogContent>
+      <DialogActions>
+        {props.actions.map((action) => (
+          <Button key={action.label} variant="text" onClick={action.onPress}>
+            {action.label}
+          </Button>
+        ))}
+      </DialogActions>
+    </>
+  );
+}
