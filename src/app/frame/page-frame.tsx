@@ -1,6 +1,6 @@
 import Box from '@mui/material/Box';
 import SwipeableDrawer from '@mui/material/SwipeableDrawer';
-import { type Theme, ThemeProvider } from '@mui/material/styles';
+import { ThemeProvider } from '@mui/material/styles';
 import { type ReactNode, useState } from 'react';
 import { argbToCss, type ScreenConfig } from '../../definition/index.ts';
 import { BannerSlot } from '../../services/ads/banner-slot.tsx';

@@ -20,6 +20,15 @@ function Content() {
   return <p>player body</p>;
 }
 
+let rebuild: () => void = () => {};
+
+/** A section page that rebuilds its frame on demand, as a page does when its tracks load. */
+function RebuildingPage() {
+  const [count, setCount] = useState(0);
+  rebuild = () => setCount((c) => c + 1);
+  return <ScreenScaffold screen={sectionScreen(0)} content={<p>{count}</p>} />;
+}
+
 describe('ScreenScaffold', () => {
   it('draws a section with its title, a back arrow and About, over the content', async () => {
     const { navigator } = renderPage(
@@ -53,13 +62,7 @@ describe('ScreenScaffold', () => {
 
   it('checks the rating prompt after each build, once the frame is drawn', async () => {
     const check = vi.spyOn(RateService.instance, 'maybeShowRatePrompt');
-    let rebuild: () => void = () => {};
-    function Page() {
-      const [count, setCount] = useState(0);
-      rebuild = () => setCount((c) => c + 1);
-      return <ScreenScaffold screen={sectionScreen(0)} content={<p>{count}</p>} />;
-    }
-    renderPage(() => <Page />);
+    renderPage(() => <RebuildingPage />);
     await act(() => nextFrame());
     expect(check).toHaveBeenCalledTimes(1);
     act(() => rebuild());
