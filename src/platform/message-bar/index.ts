@@ -1,0 +1,2 @@
+export * from './message-bar-host.tsx';
+export * from './message-bar-queue.ts';
