@@ -1,0 +1,56 @@
+import Box from '@mui/material/Box';
+import CardActionArea from '@mui/material/CardActionArea';
+import { useTheme } from '@mui/material/styles';
+import type { CSSProperties } from 'react';
+import { argbToCss, type ImageCard, type TextStyleData } from '../../../definition/index.ts';
+import { coverImageCss, textStyleCss } from '../../frame/index.ts';
+import { CardSurface } from './card-surface.tsx';
+
+export interface ImageCardViewProps {
+  readonly card: ImageCard;
+  readonly kind: string;
+  readonly onTap: (() => void) | null;
+}
+
+// An empty line still takes a line's height, as the band's layout expects.
+const keepsLineHeight = { '&:empty::before': { content: '"\\200b"' } } as const;
+
+/** A cover picture with a title band at its foot; a tap runs the card's callback. */
+export function ImageCardView({ card, kind, onTap }: ImageCardViewProps) {
+  const theme = useTheme();
+  const onSurface = argbToCss(theme.app.colorScheme.onSurface);
+  const styled = (style: TextStyleData | null, fallback: CSSProperties): CSSProperties =>
+    style === null ? { ...fallback, color: onSurface } : textStyleCss(style);
+  return (
+    <CardSurface kind={kind} color={card.color} shape={card.shape} margin={card.margin}>
+      <CardActionArea
+        onClick={onTap ?? undefined}
+        sx={{
+          height: '100%',
+          display: 'flex',
+          flexDirection: 'column',
+          justifyContent: 'flex-end',
+          alignItems: 'stretch',
+          ...coverImageCss(card.image),
+        }}
+      >
+        <Box
+          sx={{
+            boxSizing: 'border-box',
+            width: '100%',
+            minHeight: 67,
+            p: '8px 15px 15px 15px',
+            textAlign: 'start',
+            backgroundColor: argbToCss(card.textBackground),
+          }}
+        >
+          <Box sx={{ ...styled(card.titleStyle, theme.typography.h6), ...keepsLineHeight }}>{card.title}</Box>
+          <Box sx={{ height: 2.5 }} />
+          <Box sx={{ ...styled(card.subtitleStyle, theme.typography.subtitle2), ...keepsLineHeight }}>
+            {card.subtitle}
+          </Box>
+        </Box>
+      </CardActionArea>
+    </CardSurface>
+  );
+}
