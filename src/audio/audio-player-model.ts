@@ -1,6 +1,6 @@
 import { combineLatest, distinctUntilChanged, map, type Subscription } from 'rxjs';
 import type { RouteStatusModel, RouteStatusState } from '../app/route-status.ts';
-import type { ContentSource } from '../definition/index.ts';
+import type { ContentSource } from '../definition/track.ts';
 import { developerLog } from '../platform/log/index.ts';
 import { MediaItem } from '../platform/media-service/index.ts';
 import { StateHolder } from '../platform/state/index.ts';

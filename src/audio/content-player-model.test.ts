@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { RouteStatusModel } from '../app/route-status.ts';
-import { AudioSourceType, TrackListSource, TrackMetadata, TrackRecord } from '../definition/index.ts';
+import { AudioSourceType } from '../definition/audio-source-type.ts';
+import { TrackListSource, TrackMetadata, TrackRecord } from '../definition/track.ts';
 import { FakeAudioEngine } from '../platform/audio-engine/index.ts';
 import { FakeLifecycle } from '../platform/lifecycle/index.ts';
 import { captureLog } from '../platform/log/index.ts';

@@ -1,5 +1,6 @@
 import type { RouteStatusModel } from '../app/route-status.ts';
-import { type ContentSource, type SectionScreenConfig, TrackListSource } from '../definition/index.ts';
+import type { SectionScreenConfig } from '../definition/section-screen-config.ts';
+import { type ContentSource, TrackListSource } from '../definition/track.ts';
 import { debugPrint } from '../platform/log/index.ts';
 import type { MediaItem } from '../platform/media-service/index.ts';
 import { reportZoneError } from '../platform/zone/index.ts';

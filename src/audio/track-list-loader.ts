@@ -1,4 +1,5 @@
-import { AudioSourceType, type TrackListSource } from '../definition/index.ts';
+import { AudioSourceType } from '../definition/audio-source-type.ts';
+import type { TrackListSource } from '../definition/track.ts';
 import { MediaItem } from '../platform/media-service/index.ts';
 import { ContentSourceResponse } from './content-source-response.ts';
 

@@ -19,7 +19,6 @@ function setUp(answers: Record<string, FakeLoadAnswer> = {}, extra: { downloadCa
   });
   const engine = new HtmlAudioEngine<string>({
     element,
-    resolveAsset: (path) => `https://app.test/${path}`,
     random: () => 0.5,
     ...extra,
   });
@@ -48,11 +47,12 @@ describe('HtmlAudioEngine', () => {
   });
 
   it('resolves asset ids against the app and escapes their file names', async () => {
-    const { engine, element } = setUp();
+    const element = new FakeMediaElement(() => 10);
+    const engine = new HtmlAudioEngine<string>({ element });
     await engine.setAudioSource(
       new ConcatenatingAudioSource([new UriAudioSource('asset:///audio/a b#1.mp3', 'x')]),
     );
-    expect(element.src).toBe('https://app.test/audio/a%20b%231.mp3');
+    expect(element.src).toBe(new URL('/audio/a%20b%231.mp3', document.baseURI).href);
   });
 
   it('rejects a failed load and replays the failure to an error listener that comes later', async () => {

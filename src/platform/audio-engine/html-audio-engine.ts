@@ -1,4 +1,5 @@
 import { BehaviorSubject, distinctUntilChanged, type Observable } from 'rxjs';
+import { assetUrl } from '../assets/index.ts';
 import {
   type AudioEngine,
   AudioEngineError,
@@ -41,7 +42,7 @@ export interface MediaElementLike {
 
 export interface HtmlAudioEngineOptions {
   element?: MediaElementLike;
-  /** Address of an app asset, given its URL-escaped path below "asset:///". */
+  /** Address of an app asset, given its path below "asset:///" as it stands in the id. */
   resolveAsset?: (path: string) => string;
   downloadCache?: DownloadCache;
   random?: () => number;
@@ -54,7 +55,8 @@ const ASSET_PREFIX = 'asset:///';
 const HAVE_FUTURE_DATA = 3;
 
 function defaultResolveAsset(path: string): string {
-  return new URL(path, typeof document === 'undefined' ? 'http://localhost/' : document.baseURI).href;
+  const base = typeof document === 'undefined' ? 'http://localhost/' : document.baseURI;
+  return new URL(assetUrl(import.meta.env.BASE_URL, path), base).href;
 }
 
 function interrupted(): AudioEngineError {
@@ -406,9 +408,8 @@ export class HtmlAudioEngine<T> implements AudioEngine<T> {
   }
 
   private async addressOf(source: IndexedAudioSource<T>, index: number): Promise<string> {
-    // Asset ids carry file names as they are; a space or "#" in one must not end the address.
     const plain = source.uri.startsWith(ASSET_PREFIX)
-      ? this.resolveAsset(source.uri.slice(ASSET_PREFIX.length).split('/').map(encodeURIComponent).join('/'))
+      ? this.resolveAsset(source.uri.slice(ASSET_PREFIX.length))
       : source.uri;
     if (!(source instanceof CachingAudioSource)) return plain;
     try {

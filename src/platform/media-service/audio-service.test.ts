@@ -1,4 +1,5 @@
 import { beforeEach, describe, expect, it } from 'vitest';
+import { MemoryFileSystem, setFileSystem, TEMPORARY_DIRECTORY } from '../files/index.ts';
 import { AudioService } from './audio-service.ts';
 import { audioServiceConfig } from './audio-service-config.ts';
 import { BaseAudioHandler } from './base-audio-handler.ts';
@@ -53,6 +54,18 @@ describe('AudioService', () => {
     expect(session.metadata).toMatchObject({ title: 'Title a', artist: 'Artist a', artwork: [] });
     await flush();
     expect(session.metadata?.artwork).toEqual([{ src: 'blob:/tmp/music.png' }]);
+  });
+
+  it('shows a file the app wrote through the file layer', async () => {
+    const files = new MemoryFileSystem();
+    setFileSystem(files);
+    await files.writeFile(`${TEMPORARY_DIRECTORY}/music.png`, Uint8Array.of(137, 80, 78, 71));
+    const plain = new AudioService(session, { createMetadata: (init) => init as MediaMetadata });
+    const handler = await plain.init(() => new RecordingHandler(), config);
+    handler.mediaItemStream.next(item('a', { artUri: `file:///${TEMPORARY_DIRECTORY}/music.png` }));
+    await flush();
+    setFileSystem(null);
+    expect(session.metadata?.artwork).toEqual([{ src: 'blob:memory/1' }]);
   });
 
   it('does not let a slow artwork overwrite the item that came after it', async () => {

@@ -1,4 +1,5 @@
 import type { Subscription } from 'rxjs';
+import { fileSystem } from '../files/index.ts';
 import { reportZoneError } from '../zone/index.ts';
 import type { AudioServiceConfig } from './audio-service-config.ts';
 import type { BaseAudioHandler } from './base-audio-handler.ts';
@@ -15,8 +16,8 @@ export interface MediaSessionLike {
 
 export interface AudioServiceOptions {
   /**
-   * Turns an artwork URI into an address the session can load; null shows no artwork. The default
-   * passes web addresses through and shows nothing for other schemes.
+   * Turns an artwork URI into an address the session can load; null shows no artwork. By default
+   * "file:" addresses go through the file layer and web addresses pass as they are.
    */
   resolveArtwork?: (uri: string) => Promise<string | null> | string | null;
   createMetadata?: (init: MediaMetadataInit) => MediaMetadata;
@@ -27,7 +28,10 @@ export interface AudioServiceOptions {
 
 const WEB_ADDRESS = /^(https?:|data:|blob:|\/|\.)/i;
 
-function defaultResolveArtwork(uri: string): string | null {
+/** Files the app wrote come from the file layer; web addresses load as they are. */
+function defaultResolveArtwork(uri: string): Promise<string | null> | string | null {
+  // "file:///" joined to an absolute path gives four slashes; the file layer reads one path slash.
+  if (uri.startsWith('file:')) return fileSystem().resolveFileUrl(uri.replace(/^file:\/{3,}/, 'file:///'));
   return WEB_ADDRESS.test(uri) ? uri : null;
 }
 
