@@ -51,9 +51,8 @@ export const DashboardGrid = memo(function DashboardGrid({ columns, cards }: Das
           {own.map((card, index) => {
             const place = layout.placements[index];
             return (
-              <div
+              <li
                 key={card.key}
-                role="listitem"
                 data-grid-index={index}
                 style={{
                   position: 'absolute',
@@ -65,10 +64,10 @@ export const DashboardGrid = memo(function DashboardGrid({ columns, cards }: Das
                 }}
               >
                 <DashboardCardView card={card} />
-              </div>
+              </li>
             );
           })}
-        </Box>
+        </ul>
       </Box>
     </RemoveCardListener>
   );
