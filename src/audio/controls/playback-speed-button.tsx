@@ -1,0 +1,55 @@
+import ButtonBase from '@mui/material/ButtonBase';
+import { useTheme } from '@mui/material/styles';
+import Tooltip from '@mui/material/Tooltip';
+import Typography from '@mui/material/Typography';
+import { useRef } from 'react';
+import { menuPositionOf, showMenu, useNavigator } from '../../platform/navigation/index.ts';
+import type { AudioPlayerState } from '../audio-player-state.ts';
+import { usePlayerModel, usePlayerState } from '../player-page/player-model-scope.ts';
+import { playbackSpeedItems, speedLabel } from './playback-speed.ts';
+import { schemeCss } from './scheme-colors.ts';
+
+export function shouldRebuildPlaybackSpeedButton(
+  previous: AudioPlayerState,
+  next: AudioPlayerState,
+): boolean {
+  return previous.speed !== next.speed || previous.isActive !== next.isActive;
+}
+
+/** Always opens its menu; the speeds in it can be chosen only while the page owns the audio. */
+export function PlaybackSpeedButton() {
+  const model = usePlayerModel();
+  const state = usePlayerState(shouldRebuildPlaybackSpeedButton);
+  const navigator = useNavigator();
+  const theme = useTheme();
+  const button = useRef<HTMLButtonElement>(null);
+
+  const open = async () => {
+    if (button.current === null) return;
+    const chosen = await showMenu(navigator, {
+      position: menuPositionOf(button.current),
+      items: playbackSpeedItems.map((item) => ({
+        value: item.value,
+        label: item.label,
+        enabled: state.isActive,
+        height: 48,
+      })),
+      backgroundColor: schemeCss(theme, 'background'),
+    });
+    if (chosen !== undefined) model.setSpeed(chosen);
+  };
+
+  return (
+    <Tooltip title="Change playback speed">
+      <ButtonBase
+        ref={button}
+        onClick={() => void open()}
+        sx={{ minWidth: 48, minHeight: 48, borderRadius: 1 }}
+      >
+        <Typography variant="body2" component="span">
+          {speedLabel(state.speed)}
+        </Typography>
+      </ButtonBase>
+    </Tooltip>
+  );
+}
