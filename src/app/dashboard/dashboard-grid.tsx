@@ -43,10 +43,15 @@ export const DashboardGrid = memo(function DashboardGrid({ columns, cards }: Das
   return (
     <RemoveCardListener onNotification={onNotification}>
       <Box sx={{ containerType: 'inline-size', width: '100%' }}>
-        <Box
+        <ul
           data-dashboard-grid=""
-          role="list"
-          style={{ position: 'relative', height: `calc(${layout.rows} * ${cell})` }}
+          style={{
+            position: 'relative',
+            height: `calc(${layout.rows} * ${cell})`,
+            margin: 0,
+            padding: 0,
+            listStyle: 'none',
+          }}
         >
           {own.map((card, index) => {
             const place = layout.placements[index];
