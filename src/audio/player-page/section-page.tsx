@@ -1,0 +1,56 @@
+import { useEffect, useState } from 'react';
+import { useAppConfig } from '../../app/app-config-context.ts';
+import { useRouteStatusModel } from '../../app/route-status-context.ts';
+import type { ContentSource, SectionScreenConfig } from '../../definition/index.ts';
+import { useHolderState } from '../../platform/state/index.ts';
+import type { AudioPlayerState } from '../audio-player-state.ts';
+import { createSectionPlayer } from '../content-player-model.ts';
+import { StatusAnimation } from '../controls/status-animation.ts';
+import { buildPlayerFrame, type SetAsActionsBuilder } from './build-player-frame.tsx';
+import { PlayerModelProvider } from './player-model-provider.tsx';
+import { usePlayerModel } from './player-model-scope.ts';
+
+/** The frame follows only ownership of the audio and the loading of the tracks. */
+export function shouldRebuildSectionPage(previous: AudioPlayerState, next: AudioPlayerState): boolean {
+  return previous.isActive !== next.isActive || previous.tracksStatus !== next.tracksStatus;
+}
+
+const sourceKeys = new WeakMap<ContentSource, number>();
+let nextSourceKey = 0;
+
+/** A React key per content source object: a page that comes to show another source starts afresh. */
+function keyOf(source: ContentSource): string {
+  let key = sourceKeys.get(source);
+  if (key === undefined) {
+    key = nextSourceKey++;
+    sourceKeys.set(source, key);
+  }
+  return `source-${key}`;
+}
+
+/** The player screen of one catalog section; it owns the section's player model while shown. */
+export function SectionPage({ screen }: { screen: SectionScreenConfig }) {
+  const config = useAppConfig();
+  const routeStatus = useRouteStatusModel();
+  return (
+    <PlayerModelProvider
+      key={keyOf(screen.contentSource)}
+      create={() => createSectionPlayer({ screen, routeStatus, applicationId: config.applicationId })}
+    >
+      <SectionPlayer screen={screen} />
+    </PlayerModelProvider>
+  );
+}
+
+/** The page below its model: the frame, rebuilt by the page's test, and the error bars. */
+export function SectionPlayer(props: {
+  screen: SectionScreenConfig;
+  buildSetAsActions?: SetAsActionsBuilder;
+}) {
+  const { screen, buildSetAsActions } = props;
+  const model = usePlayerModel();
+  const state = useHolderState(model, shouldRebuildSectionPage);
+  const [trackListController] = useState(() => new StatusAnimation(200));
+  useEffect(() => () => trackListController.dispose(), [trackListController]);
+  return buildPlayerFrame(state, screen, trackListController, buildSetAsActions);
+}
