@@ -1,0 +1,5 @@
+export * from './fake-ringtone-service.ts';
+export * from './platform-failure.ts';
+export * from './ringtone-platform.ts';
+export * from './ringtone-service.ts';
+export * from './simulated-ringtone-service.ts';
