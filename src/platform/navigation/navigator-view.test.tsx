@@ -139,8 +139,10 @@ describe('NavigatorView', () => {
 });
 
 describe('popups', () => {
-  it('opens a dialog as an unnamed route that settles with the value it closes with', async () => {
+  it('opens a dialog as an unnamed route that holds the focus and settles with the value it closes with', async () => {
     const navigator = mount();
+    const opener = screen.getByText('first 0');
+    opener.focus();
     let result: Promise<string | undefined> = Promise.resolve(undefined);
     act(() => {
       result = showDialog<string>(navigator, {
@@ -152,7 +154,7 @@ describe('popups', () => {
       });
     });
     expect(navigator.currentRoute?.settings.name).toBeNull();
-    expect(screen.getByRole('dialog')).toBeTruthy();
+    expect(screen.getByRole('dialog').contains(document.activeElement)).toBe(true);
     // The page under a dialog stays visible behind the barrier, but takes no input.
     const page = layerOf(screen.getByText('first 0'));
     expect(page.style.visibility).toBe('visible');
@@ -161,6 +163,7 @@ describe('popups', () => {
     fireEvent.click(screen.getByText('ACCEPT'));
     await expect(result).resolves.toBe('accepted');
     expect(navigator.routes).toHaveLength(1);
+    expect(document.activeElement).toBe(opener);
   });
 
   it.each([

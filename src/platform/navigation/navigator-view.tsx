@@ -186,10 +186,19 @@ const RouteLayer = memo(function RouteLayer({ route, navigator, hidden, inert, p
 function PopupFrame(props: { route: Route; phase: LayerPhase; onEscape: () => void; children: ReactNode }) {
   const { route, phase, onEscape, children } = props;
   const frame = useRef<HTMLDivElement>(null);
+  const opener = useRef<Element | null>(null);
   useEffect(() => {
+    opener.current = document.activeElement;
     const element = frame.current;
     if (element !== null && !element.contains(document.activeElement)) element.focus({ preventScroll: true });
   }, []);
+  useEffect(() => {
+    // Keyboard users go back to the control that opened the popup, not to the top of the page.
+    const previous = opener.current;
+    if (phase === 'leaving' && previous instanceof HTMLElement && previous.isConnected) {
+      previous.focus({ preventScroll: true });
+    }
+  }, [phase]);
   const placement: CSSProperties =
     route.kind === 'dialog'
       ? { display: 'flex', alignItems: 'center', justifyContent: 'center', padding: '24px 40px' }
@@ -202,6 +211,7 @@ function PopupFrame(props: { route: Route; phase: LayerPhase; onEscape: () => vo
       {/* biome-ignore lint/a11y/useAriaPropsSupportedByRole: as above; a menu gets no aria-modal. */}
       <div
         ref={frame}
+        data-nav-frame=""
         tabIndex={-1}
         role={route.kind === 'menu' ? 'presentation' : 'dialog'}
         aria-modal={route.kind === 'menu' ? undefined : true}

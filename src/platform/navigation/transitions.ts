@@ -17,7 +17,7 @@ export const TRANSITION_CSS = `
 @keyframes nav-sheet-in { from { transform: translateY(100%); } to { transform: none; } }
 @keyframes nav-sheet-out { from { transform: none; } to { transform: translateY(100%); } }
 @media (prefers-reduced-motion: reduce) {
-  [data-nav-layer], [data-nav-layer] * { animation-duration: 1ms !important; }
+  [data-nav-layer], [data-nav-barrier], [data-nav-frame] { animation-duration: 1ms !important; }
 }
 `;
 
