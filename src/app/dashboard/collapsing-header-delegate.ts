@@ -33,6 +33,15 @@ export interface HeaderLayout {
   readonly elevation: number;
 }
 
+/** The header's tallest extent: the expanded height under the inset, never below the collapsed extent. */
+export function headerMaxExtent(
+  inset: number,
+  expandedHeight: number | null,
+  collapsedHeight: number,
+): number {
+  return Math.max(inset + (expandedHeight ?? standardToolbarHeight), collapsedHeight);
+}
+
 /** Turns how far the dashboard has scrolled into the header's extent and content. */
 export class CollapsingHeaderDelegate implements CollapsingHeaderFields {
   readonly tickerProvider: object;
@@ -74,7 +83,7 @@ export class CollapsingHeaderDelegate implements CollapsingHeaderFields {
   }
 
   get maxExtent(): number {
-    return Math.max(this.inset + (this.expandedHeight ?? standardToolbarHeight), this.minExtent);
+    return headerMaxExtent(this.inset, this.expandedHeight, this.minExtent);
   }
 
   /** The layout for a shrink offset; an offset beyond either end (over-scroll) counts as that end. */

@@ -2,7 +2,7 @@ import Box from '@mui/material/Box';
 import ListItemButton from '@mui/material/ListItemButton';
 import ListItemText from '@mui/material/ListItemText';
 import Typography from '@mui/material/Typography';
-import type { MouseEvent, ReactNode, UIEvent } from 'react';
+import type { MouseEvent, ReactNode, Ref, UIEvent } from 'react';
 import { NavigationService } from '../../app/navigation-service.ts';
 import type { ScreenConfig } from '../../definition/index.ts';
 import { useViewContext } from '../../platform/navigation/index.ts';
@@ -56,6 +56,7 @@ export interface SearchResultsListProps {
   /** Laid out above the rows inside the scrolling area: room for a header drawn over the list. */
   readonly leading?: ReactNode;
   readonly onScroll?: (offset: number) => void;
+  readonly scrollRef?: Ref<HTMLDivElement>;
 }
 
 /** The matching screens, one row each, or "No matches found"; a tap beside the rows closes the keyboard. */
@@ -65,6 +66,7 @@ export function SearchResultsList({
   padding = 0,
   leading,
   onScroll,
+  scrollRef,
 }: SearchResultsListProps) {
   const context = useViewContext();
   const besideRows = (event: MouseEvent) => {
@@ -72,6 +74,7 @@ export function SearchResultsList({
   };
   return (
     <Box
+      ref={scrollRef}
       data-search-results=""
       onClick={besideRows}
       onScroll={(event: UIEvent<HTMLElement>) => onScroll?.(event.currentTarget.scrollTop)}

@@ -1,0 +1,80 @@
+import { act, fireEvent, screen, waitFor } from '@testing-library/react';
+import { describe, expect, it } from 'vitest';
+import { dashboardScreen, sectionScreen } from '../../definition/generated/index.ts';
+import { renderPage } from '../frame/test-kit.tsx';
+import { DashboardScaffold } from './dashboard-scaffold.tsx';
+
+const header = () => document.querySelector('[data-collapsing-header]') as HTMLElement;
+const extent = () => Number(header().getAttribute('data-extent'));
+const top = () => Number.parseFloat(header().style.top);
+const field = () => screen.getByRole('textbox', { name: 'Search' }) as HTMLInputElement;
+const cardsShown = () =>
+  document.querySelector('[data-crossfade="content"]')?.getAttribute('aria-hidden') !== 'true';
+
+function scrollGrid(offset: number) {
+  const layer = document.querySelector('[data-scroll-key="dashboard"]') as HTMLElement;
+  layer.scrollTop = offset;
+  fireEvent.scroll(layer);
+}
+
+describe('DashboardScaffold', () => {
+  it('shrinks the header to its toolbar as the grid scrolls, then moves it out', () => {
+    renderPage(() => <DashboardScaffold screen={dashboardScreen()} />);
+    expect(extent()).toBe(190);
+    act(() => scrollGrid(100));
+    expect([extent(), top()]).toEqual([90, 0]);
+    act(() => scrollGrid(162));
+    expect([extent(), top()]).toEqual([56, -28]);
+    act(() => scrollGrid(400));
+    expect(top()).toBe(-56);
+  });
+
+  it('collapses the header while searching and cross-fades between the cards and the results', async () => {
+    const { navigator } = renderPage(() => <DashboardScaffold screen={dashboardScreen()} />, {
+      overAnother: true,
+    });
+    expect(
+      screen.getAllByRole('button', { name: /^(Search|About)$/ }).map((b) => b.getAttribute('aria-label')),
+    ).toEqual(['Search', 'About']);
+    fireEvent.click(screen.getByRole('button', { name: 'Search' }));
+    await waitFor(() => expect(extent()).toBe(56), { timeout: 1000 });
+
+    const title = sectionScreen(7).title;
+    fireEvent.change(field(), { target: { value: title } });
+    expect(cardsShown()).toBe(false);
+    const rows = [...document.querySelectorAll('[data-search-result]')];
+    expect(rows[0]?.textContent).toBe(title);
+
+    fireEvent.change(field(), { target: { value: 'qqqqxxxxzzzz' } });
+    expect(screen.getByText('No matches found')).toBeTruthy();
+    fireEvent.change(field(), { target: { value: '' } });
+    expect(cardsShown()).toBe(true);
+
+    fireEvent.change(field(), { target: { value: title } });
+    await act(async () => {
+      await navigator.maybePop();
+    });
+    expect(navigator.routes).toHaveLength(2);
+    expect(cardsShown()).toBe(true);
+    expect(field().value).toBe('');
+    await waitFor(() => expect(extent()).toBe(190), { timeout: 1000 });
+  });
+
+  it('reverses a collapse from the height it reached', async () => {
+    renderPage(() => <DashboardScaffold screen={dashboardScreen()} />);
+    fireEvent.click(screen.getByRole('button', { name: 'Search' }));
+    await waitFor(() => expect(extent()).toBeLessThan(150), { timeout: 1000 });
+    fireEvent.click(screen.getByRole('button', { name: 'Close search' }));
+    const reached = extent();
+    const seen: number[] = [];
+    await waitFor(
+      () => {
+        seen.push(extent());
+        expect(extent()).toBe(190);
+      },
+      { timeout: 1000, interval: 10 },
+    );
+    expect(seen[0]).toBeLessThan(150);
+    expect(Math.min(...seen)).toBeGreaterThanOrEqual(reached - 1);
+  });
+});
