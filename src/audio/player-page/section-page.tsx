@@ -1,7 +1,9 @@
-import { useEffect, useState } from 'react';
+import { type ReactNode, useEffect, useState } from 'react';
 import { useAppConfig } from '../../app/app-config-context.ts';
 import { useRouteStatusModel } from '../../app/route-status-context.ts';
-import type { ContentSource, SectionScreenConfig } from '../../definition/index.ts';
+import { argbToCss, type ContentSource, type SectionScreenConfig } from '../../definition/index.ts';
+import { MessageBarHost, messageBarScope, useMessageBar } from '../../platform/message-bar/index.ts';
+import { useViewContext } from '../../platform/navigation/index.ts';
 import { useHolderState } from '../../platform/state/index.ts';
 import type { AudioPlayerState } from '../audio-player-state.ts';
 import { createSectionPlayer } from '../content-player-model.ts';
@@ -9,6 +11,7 @@ import { StatusAnimation } from '../controls/status-animation.ts';
 import { buildPlayerFrame, type SetAsActionsBuilder } from './build-player-frame.tsx';
 import { PlayerModelProvider } from './player-model-provider.tsx';
 import { usePlayerModel } from './player-model-scope.ts';
+import { showPlayerError } from './show-player-error.tsx';
 
 /** The frame follows only ownership of the audio and the loading of the tracks. */
 export function shouldRebuildSectionPage(previous: AudioPlayerState, next: AudioPlayerState): boolean {
@@ -33,13 +36,21 @@ export function SectionPage({ screen }: { screen: SectionScreenConfig }) {
   const config = useAppConfig();
   const routeStatus = useRouteStatusModel();
   return (
-    <PlayerModelProvider
-      key={keyOf(screen.contentSource)}
-      create={() => createSectionPlayer({ screen, routeStatus, applicationId: config.applicationId })}
-    >
-      <SectionPlayer screen={screen} />
-    </PlayerModelProvider>
+    <WithMessageBars>
+      <PlayerModelProvider
+        key={keyOf(screen.contentSource)}
+        create={() => createSectionPlayer({ screen, routeStatus, applicationId: config.applicationId })}
+      >
+        <SectionPlayer screen={screen} />
+      </PlayerModelProvider>
+    </WithMessageBars>
   );
+}
+
+/** The app's message-bar host when there is one above the page, else one of the page's own. */
+function WithMessageBars({ children }: { children: ReactNode }) {
+  const hasHost = useViewContext().maybeRead(messageBarScope) !== undefined;
+  return hasHost ? children : <MessageBarHost>{children}</MessageBarHost>;
 }
 
 /** The page below its model: the frame, rebuilt by the page's test, and the error bars. */
@@ -52,5 +63,22 @@ export function SectionPlayer(props: {
   const state = useHolderState(model, shouldRebuildSectionPage);
   const [trackListController] = useState(() => new StatusAnimation(200));
   useEffect(() => () => trackListController.dispose(), [trackListController]);
+  usePlayerErrorBars(screen);
   return buildPlayerFrame(state, screen, trackListController, buildSetAsActions);
+}
+
+/** Runs the error rule on every state the model publishes, unfiltered. */
+function usePlayerErrorBars(screen: SectionScreenConfig): void {
+  const model = usePlayerModel();
+  const bars = useMessageBar();
+  const config = useAppConfig();
+  const theme = screen.theme ?? config.theme;
+  useEffect(() => {
+    const colors = {
+      error: argbToCss(theme.app.colorScheme.error),
+      onError: argbToCss(theme.app.colorScheme.onError),
+    };
+    const subscription = model.stream.subscribe((state) => showPlayerError(state, bars, colors));
+    return () => subscription.unsubscribe();
+  }, [model, bars, theme]);
 }

@@ -90,7 +90,7 @@ export function TrackListPanel({ trackListController }: { trackListController: S
                   },
                 }}
               >
-                <Typography variant="subtitle1" noWrap>
+                <Typography variant="subtitle1" component="div" noWrap sx={{ minWidth: 0 }}>
                   {trackLabel(item)}
                 </Typography>
               </ListItemButton>

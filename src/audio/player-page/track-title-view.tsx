@@ -18,10 +18,10 @@ export function TrackTitleView() {
     <div
       style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 5, textAlign: 'center' }}
     >
-      <Typography variant="h5" data-testid="track-title">
+      <Typography variant="h5" component="div" data-testid="track-title">
         {item?.title ?? ''}
       </Typography>
-      <Typography variant="subtitle1" data-testid="track-artist">
+      <Typography variant="subtitle1" component="div" data-testid="track-artist">
         {item?.artist ?? ''}
       </Typography>
     </div>
