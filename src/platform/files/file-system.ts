@@ -104,7 +104,8 @@ export function fileNameIn(directory: string, path: string): string {
  */
 export function pathsOfFileUri(uri: string): string[] {
   if (!uri.startsWith('file:///')) return [];
-  const raw = uri.slice('file://'.length);
+  // The player hands out "file:///" followed by the absolute path, four slashes in all.
+  const raw = uri.slice(uri.startsWith('file:////') ? 'file:///'.length : 'file://'.length);
   const paths = [raw];
   try {
     const decoded = decodeURIComponent(raw);
