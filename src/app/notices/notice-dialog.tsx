@@ -17,7 +17,8 @@ export function NoticeDialog(props: { title: string; text: string; actions: read
   return (
     <>
       <DialogTitle>{props.title}</DialogTitle>
-      <DialogContent>
+      {/* Shrinks below its text, so the title and the buttons stay in view while the text scrolls. */}
+      <DialogContent sx={{ minHeight: 0 }}>
         <Typography
           variant="subtitle1"
           component="div"

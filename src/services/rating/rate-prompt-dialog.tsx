@@ -41,7 +41,8 @@ export function RatePromptDialog(props: {
   return (
     <>
       <DialogTitle>{RATE_DIALOG_TITLE}</DialogTitle>
-      <DialogContent>
+      {/* Shrinks below its text, so the title and the buttons stay in view while the text scrolls. */}
+      <DialogContent sx={{ minHeight: 0 }}>
         <Typography variant="subtitle1" component="p" sx={{ whiteSpace: 'pre-wrap' }}>
           {props.message ?? DEFAULT_RATE_MESSAGE}
         </Typography>
