@@ -87,7 +87,8 @@ const HeaderContent = memo(
           <AppBar
             position="absolute"
             elevation={layout.elevation}
-            sx={{ inset: 0, height: '100%', overflow: 'hidden' }}
+            // Beneath the search strip that shares its header box.
+            sx={{ inset: 0, height: '100%', overflow: 'hidden', zIndex: 0 }}
           >
             {delegate.background}
             <Toolbar
@@ -112,7 +113,17 @@ const HeaderContent = memo(
               {delegate.actions}
             </Toolbar>
           </AppBar>
-          <Box sx={{ position: 'absolute', top: inset, left: 0, right: 0, height: toolbarHeight }}>
+          <Box
+            sx={{
+              position: 'absolute',
+              top: inset,
+              left: 0,
+              right: 0,
+              height: toolbarHeight,
+              zIndex: 1,
+              pointerEvents: 'none',
+            }}
+          >
             <SearchBarOverlay onSearchChanged={delegate.onSearchChanged} height={toolbarHeight} />
           </Box>
         </Box>

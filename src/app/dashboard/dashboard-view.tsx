@@ -173,6 +173,8 @@ const GridPart = memo(function GridPart({
         overflowY: 'auto',
         overflowX: 'hidden',
         overscrollBehavior: 'contain',
+        // The offset drives the header; the browser must not shift it behind the header's back.
+        overflowAnchor: 'none',
       }}
     >
       {/* A pixel taller than the view at least, so the grid scrolls even when every card fits. */}

@@ -75,7 +75,16 @@ function HeaderBarContent(props: ScreenHeaderBarProps) {
           </Box>
           {barActionsFor(context, props.actions)}
         </Toolbar>
-        <Box sx={{ position: 'absolute', top: inset, left: 0, right: 0, height: toolbarHeight }}>
+        <Box
+          sx={{
+            position: 'absolute',
+            top: inset,
+            left: 0,
+            right: 0,
+            height: toolbarHeight,
+            pointerEvents: 'none',
+          }}
+        >
           <SearchBarOverlay onSearchChanged={props.onSearchChanged} height={height} />
         </Box>
       </AppBar>
