@@ -1,9 +1,11 @@
+import { SectionPage } from '../audio/player-page/index.ts';
 import type { PageBuilders } from '../definition/index.ts';
-import { InterimAboutPage, InterimDashboardPage, InterimSectionPage } from './interim-pages.tsx';
+import { AboutPage } from './about/index.ts';
+import { DashboardScaffold } from './dashboard/index.ts';
 
 /** The page views of the three kinds of screen. */
 export const appPages: PageBuilders = {
-  section: (screen) => <InterimSectionPage screen={screen} />,
-  dashboard: (screen) => <InterimDashboardPage screen={screen} />,
-  about: (screen) => <InterimAboutPage screen={screen} />,
+  section: (screen) => <SectionPage screen={screen} />,
+  dashboard: (screen) => <DashboardScaffold screen={screen} />,
+  about: (screen) => <AboutPage screen={screen} />,
 };

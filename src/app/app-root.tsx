@@ -40,9 +40,8 @@ export function AppRoot({ config, pages = appPages }: { config: AppConfig; pages
     return routeStatus.model;
   });
 
-  useEffect(() => {
-    appStartServices.start(config, navigatorKey);
-  }, [config, navigatorKey]);
+  // Runs once, before the first build, like a state's first initialisation.
+  useState(() => appStartServices.start(config, navigatorKey));
 
   useEffect(
     () => () => {

@@ -1,21 +1,27 @@
 import type { NavigatorHandle } from '../platform/navigation/index.ts';
+import { reportZoneError } from '../platform/zone/index.ts';
+import { RateService } from '../services/rating/index.ts';
 import { type StorefrontClientProvider, storefrontClientProvider } from '../services/storefront/index.ts';
 import type { AppConfig } from './app-config.ts';
+import { showLicenseAgreementIfNeeded } from './notices/index.ts';
 
-/**
- * The one-time services the root starts when it is first inserted. The storefront provider is
- * declared but kept nowhere, so no client is ever made: no view of this app asks for one.
- */
+/** The one-time services the root starts when it is first inserted. */
 export const appStartServices = {
   started: false,
 
-  start(config: AppConfig, _navigatorKey: NavigatorHandle): void {
+  start(config: AppConfig, navigatorKey: NavigatorHandle): void {
     if (appStartServices.started) return;
     appStartServices.started = true;
+    RateService.instance.configure(config);
+    showLicenseAgreementIfNeeded(navigatorKey, config).catch(reportZoneError);
     declareStorefrontProvider(config);
   },
 };
 
+/**
+ * Declared and kept nowhere, so no storefront client is ever made: no view of this app asks for
+ * one, and this configuration has no storefront settings.
+ */
 function declareStorefrontProvider(config: AppConfig): StorefrontClientProvider {
   return storefrontClientProvider(config.storefrontSettings);
 }

@@ -129,7 +129,8 @@ interface RouteLayerProps {
   readonly phase: LayerPhase;
 }
 
-const layerBase: CSSProperties = { position: 'absolute', inset: 0 };
+// Each layer is a stacking context of its own, so a raised header on a page never shows above a popup.
+const layerBase: CSSProperties = { position: 'absolute', inset: 0, isolation: 'isolate' };
 
 const RouteLayer = memo(function RouteLayer({ route, navigator, hidden, inert, phase }: RouteLayerProps) {
   const content = (
