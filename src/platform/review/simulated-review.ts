@@ -9,8 +9,6 @@ import { BROWSER_OPENED, type InAppReview, type StoreLauncher } from './in-app-r
  * "fail" (the query fails).
  */
 export class SimulatedInAppReview implements InAppReview {
-  requests = 0;
-
   constructor(
     private readonly platform: PlatformName,
     private readonly setting: (key: string, fallback: string) => string,
@@ -32,7 +30,6 @@ export class SimulatedInAppReview implements InAppReview {
 
   async requestReview(): Promise<void> {
     // The real dialog belongs to the operating system and tells the app nothing back.
-    this.requests++;
     developerLog('In-app review requested', { name: 'review' });
   }
 }
