@@ -8,7 +8,11 @@ import type { ReactNode } from 'react';
 
 export function TestAdLabel({ network }: { network: string }) {
   return (
-    <Typography component="span" variant="caption" sx={{ fontWeight: 700, lineHeight: 1.2 }}>
+    <Typography
+      component="span"
+      variant="caption"
+      sx={{ fontWeight: 700, lineHeight: 1.2, color: 'inherit' }}
+    >
       Test ad · {network}
     </Typography>
   );
@@ -72,8 +76,10 @@ export function TestNativeAd(props: {
       }}
     >
       <TestAdLabel network={props.network} />
-      <Typography sx={{ fontSize: props.headlineSize ?? 16, fontWeight: 700 }}>Test ad</Typography>
-      <Typography sx={{ fontSize: props.bodySize ?? 12, flex: 1 }}>
+      <Typography sx={{ fontSize: props.headlineSize ?? 16, fontWeight: 700, color: 'inherit' }}>
+        Test ad
+      </Typography>
+      <Typography sx={{ fontSize: props.bodySize ?? 12, flex: 1, color: 'inherit' }}>
         A sample native ad served by the {props.network} simulation. No real advertiser is shown.
       </Typography>
       <Box
@@ -123,8 +129,12 @@ export function TestInterstitialAd(props: { network: string; onClose: () => void
       >
         <CloseIcon />
       </IconButton>
-      <Typography variant="h4">Test ad</Typography>
-      <Typography variant="subtitle1">{props.network} interstitial</Typography>
+      <Typography variant="h4" sx={{ color: 'inherit' }}>
+        Test ad
+      </Typography>
+      <Typography variant="subtitle1" sx={{ color: 'inherit' }}>
+        {props.network} interstitial
+      </Typography>
       {props.children}
     </Box>
   );
