@@ -30,8 +30,7 @@ const WEB_ADDRESS = /^(https?:|data:|blob:|\/|\.)/i;
 
 /** Files the app wrote come from the file layer; web addresses load as they are. */
 function defaultResolveArtwork(uri: string): Promise<string | null> | string | null {
-  // "file:///" joined to an absolute path gives four slashes; the file layer reads one path slash.
-  if (uri.startsWith('file:')) return fileSystem().resolveFileUrl(uri.replace(/^file:\/{3,}/, 'file:///'));
+  if (uri.startsWith('file:')) return fileSystem().resolveFileUrl(uri);
   return WEB_ADDRESS.test(uri) ? uri : null;
 }
 
