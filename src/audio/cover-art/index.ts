@@ -1,0 +1,2 @@
+export * from './cover-art-loader.ts';
+export * from './cover-art-steps.ts';
