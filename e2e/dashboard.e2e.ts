@@ -97,6 +97,9 @@ describe('dashboard in the browser', () => {
     assert.ok(Math.abs(third.x + third.width - (412 - 5)) < 2);
     assert.ok(native.width > 3 * first.width);
     assert.equal(await headerExtent(page), 190);
+    // The bottom bar has no tabs here: an empty strip of its inset at the foot of the page.
+    const bottomBar = await dashboard(page).locator('[data-bottom-navigation]').boundingBox();
+    assert.ok(bottomBar && bottomBar.height === 16 && bottomBar.y + 16 === 915);
     await screenshot(page, 'dashboard-at-rest');
 
     // Scrolling first shrinks the header to its toolbar, then takes it out of view.

@@ -3,9 +3,11 @@ import { useState } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { SearchResultsFound, useSearchResultsModel } from '../../audio/search/index.ts';
 import { aboutScreen, sectionScreen } from '../../definition/generated/index.ts';
-import type { ScreenConfig } from '../../definition/index.ts';
+import { type ScreenConfig, SectionScreenConfig } from '../../definition/index.ts';
 import { nextFrame } from '../../platform/frame/index.ts';
 import { RateService } from '../../services/rating/index.ts';
+import { selectedTabIndex } from './bottom-navigation.tsx';
+import { ErrorDialog } from './error-dialog.tsx';
 import { ScreenScaffold } from './screen-scaffold.tsx';
 import { renderPage, settle } from './test-kit.tsx';
 
@@ -69,5 +71,58 @@ describe('ScreenScaffold', () => {
     await act(() => nextFrame());
     expect(check).toHaveBeenCalledTimes(2);
     expect(check.mock.calls[0][0].route?.settings.name).toBe('/page');
+  });
+});
+
+describe('the drawer slot', () => {
+  it('attaches the app drawer, opened by the leading control, to a screen whose leading action is "drawer"', async () => {
+    const base = sectionScreen(0);
+    const withDrawer = new SectionScreenConfig({
+      route: base.route,
+      icon: base.icon,
+      title: base.title,
+      leadingAction: 'drawer',
+      showTitle: true,
+      showBanner: false,
+      contentSource: base.contentSource,
+    });
+    renderPage(() => <ScreenScaffold screen={withDrawer} content={<p>body</p>} />, { overAnother: true });
+    expect(screen.queryByRole('button', { name: 'Back' })).toBeNull();
+    fireEvent.click(screen.getByRole('button', { name: 'Open navigation menu' }));
+    await settle();
+    expect(screen.getByRole('navigation', { name: 'Header Title' })).toBeTruthy();
+  });
+
+  it('attaches none to the screens of this app', () => {
+    renderPage(() => <ScreenScaffold screen={sectionScreen(0)} content={<p>body</p>} />, {
+      overAnother: true,
+    });
+    expect(screen.queryByRole('button', { name: 'Open navigation menu' })).toBeNull();
+    expect(screen.queryByRole('navigation', { name: 'Header Title' })).toBeNull();
+  });
+});
+
+describe('BottomNavigation', () => {
+  it.each([
+    [[], -1],
+    [['/a', '/here', '/here'], 1],
+    [['/a', '/b'], -1],
+  ])('with tabs %j selects %s', (routes, expected) => {
+    const items = routes.map((route) => ({ route }));
+    expect(selectedTabIndex({ route: '/here', bottomNavItems: items })).toBe(expected);
+  });
+});
+
+describe('ErrorDialog', () => {
+  it('shows its title and message and retries from "Try again"', () => {
+    const retry = vi.fn();
+    renderPage(() => (
+      <ErrorDialog title="Playback failed" message="The track could not load." onRetry={retry} />
+    ));
+    expect(screen.getByRole('alertdialog', { name: 'Playback failed' }).textContent).toContain(
+      'The track could not load.',
+    );
+    fireEvent.click(screen.getByRole('button', { name: 'Try again' }));
+    expect(retry).toHaveBeenCalledTimes(1);
   });
 });
