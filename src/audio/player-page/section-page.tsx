@@ -8,6 +8,8 @@ import { useHolderState } from '../../platform/state/index.ts';
 import type { AudioPlayerState } from '../audio-player-state.ts';
 import { createSectionPlayer } from '../content-player-model.ts';
 import { StatusAnimation } from '../controls/status-animation.ts';
+import { coverArtHooks } from '../cover-art/index.ts';
+import { buildSetAsActions } from '../set-as/index.ts';
 import { buildPlayerFrame, type SetAsActionsBuilder } from './build-player-frame.tsx';
 import { PlayerModelProvider } from './player-model-provider.tsx';
 import { usePlayerModel } from './player-model-scope.ts';
@@ -39,9 +41,14 @@ export function SectionPage({ screen }: { screen: SectionScreenConfig }) {
     <WithMessageBars>
       <PlayerModelProvider
         key={keyOf(screen.contentSource)}
-        create={() => createSectionPlayer({ screen, routeStatus, applicationId: config.applicationId })}
+        create={() =>
+          createSectionPlayer(
+            { screen, routeStatus, applicationId: config.applicationId },
+            { coverArt: coverArtHooks() },
+          )
+        }
       >
-        <SectionPlayer screen={screen} />
+        <SectionPlayer screen={screen} buildSetAsActions={buildSetAsActions} />
       </PlayerModelProvider>
     </WithMessageBars>
   );
