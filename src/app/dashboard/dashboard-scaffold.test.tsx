@@ -45,6 +45,13 @@ describe('DashboardScaffold', () => {
     const rows = [...document.querySelectorAll('[data-search-result]')];
     expect(rows[0]?.textContent).toBe(title);
 
+    // A tap beside the rows closes the keyboard and nothing else.
+    expect(document.activeElement).toBe(field());
+    fireEvent.click(document.querySelector('[data-search-results]') as Element);
+    expect(document.activeElement).not.toBe(field());
+    expect(document.querySelector('[data-search-strip]')?.getAttribute('data-search-strip')).toBe('open');
+    expect(cardsShown()).toBe(false);
+
     fireEvent.change(field(), { target: { value: 'qqqqxxxxzzzz' } });
     expect(screen.getByText('No matches found')).toBeTruthy();
     fireEvent.change(field(), { target: { value: '' } });
