@@ -15,7 +15,10 @@ function harness() {
   const context: NavigationContext = {
     navigator: {
       pushNamed: (name: string) => effects.push(`push ${name}`),
-      pop: () => effects.push('pop'),
+      maybePop: async () => {
+        effects.push('pop');
+        return true;
+      },
     },
   };
   const listener = (name: string, takeOver = false) => {
@@ -90,8 +93,9 @@ describe('NavigationService', () => {
   it('closes the drawer before the navigation starts', async () => {
     const { effects, context } = harness();
     const screen = sectionScreen(2);
-    await service.closeDrawerAndNavigate(context, screen);
+    const navigating = service.closeDrawerAndNavigate(context, screen);
     expect(effects).toEqual(['pop']);
+    await navigating;
     await flush();
     expect(effects.at(-1)).toBe(`push ${screen.route}`);
   });

@@ -13,7 +13,8 @@ export interface NavigationListener {
 export interface NavigationContext {
   readonly navigator: {
     pushNamed(name: string): unknown;
-    pop(): unknown;
+    /** Closes what the top route has open (the drawer) or else pops it. */
+    maybePop(): Promise<boolean>;
   };
 }
 
@@ -38,7 +39,7 @@ export class NavigationService {
   }
 
   async closeDrawerAndNavigate(context: NavigationContext, destination: ScreenConfig): Promise<void> {
-    context.navigator.pop();
+    await context.navigator.maybePop();
     await this.openDestination(destination, context);
   }
 

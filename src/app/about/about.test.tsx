@@ -1,4 +1,4 @@
-import { act, fireEvent, screen } from '@testing-library/react';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { aboutScreen } from '../../definition/generated/index.ts';
 import { AboutScreenConfig, AssetImage } from '../../definition/index.ts';
@@ -95,12 +95,12 @@ describe('the ways to the about screen', () => {
     expect(routeNames(navigator)).toEqual(['/page', '/about']);
   });
 
-  it('the drawer\'s About row closes the drawer and then pushes "/about"', () => {
+  it('the drawer\'s About row closes the drawer and then pushes "/about"', async () => {
     const { navigator } = renderPage(() => <DrawerAboutTile />, { overAnother: true, routes: aboutRoute });
     const told = vi.fn();
     navigator.addObserver({ didPop: () => told('pop'), didPush: (route) => told(route.settings.name) });
     act(() => fireEvent.click(screen.getByRole('button', { name: 'About' })));
-    expect(told.mock.calls).toEqual([['pop'], ['/about']]);
+    await waitFor(() => expect(told.mock.calls).toEqual([['pop'], ['/about']]));
     expect(routeNames(navigator)).toEqual(['/first', '/about']);
   });
 });

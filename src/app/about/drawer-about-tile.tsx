@@ -15,8 +15,7 @@ export function DrawerAboutTile() {
   return (
     <ListItemButton
       onClick={() => {
-        navigator.pop();
-        void navigator.pushNamed(ABOUT_ROUTE);
+        void navigator.maybePop().then(() => navigator.pushNamed(ABOUT_ROUTE));
       }}
     >
       <ListItemIcon sx={{ minWidth: iconSize + 5 }}>

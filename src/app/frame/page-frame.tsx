@@ -3,6 +3,7 @@ import SwipeableDrawer from '@mui/material/SwipeableDrawer';
 import { ThemeProvider } from '@mui/material/styles';
 import { type ReactNode, useState } from 'react';
 import { argbToCss, type ScreenConfig } from '../../definition/index.ts';
+import { useBackInterceptor } from '../../platform/navigation/index.ts';
 import { BannerSlot } from '../../services/ads/banner-slot.tsx';
 import { useAppConfig } from '../app-config-context.ts';
 import { AppDrawerView } from '../drawer/app-drawer-view.tsx';
@@ -28,6 +29,12 @@ export function PageFrame({ screen, children }: { screen: ScreenConfig; children
   const theme = screen.theme ?? config.theme;
   const [drawerOpen, setDrawerOpen] = useState(false);
   const withDrawer = hasDrawer(screen);
+  // An open drawer is the first thing a back request closes, before the page itself.
+  useBackInterceptor(() => {
+    if (!drawerOpen) return false;
+    setDrawerOpen(false);
+    return true;
+  });
 
   const page = (
     <Box

@@ -1,4 +1,4 @@
-import { act, fireEvent, screen } from '@testing-library/react';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { useState } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { SearchResultsFound, useSearchResultsModel } from '../../audio/search/index.ts';
@@ -86,11 +86,21 @@ describe('the drawer slot', () => {
       showBanner: false,
       contentSource: base.contentSource,
     });
-    renderPage(() => <ScreenScaffold screen={withDrawer} content={<p>body</p>} />, { overAnother: true });
+    const { navigator } = renderPage(() => <ScreenScaffold screen={withDrawer} content={<p>body</p>} />, {
+      overAnother: true,
+    });
     expect(screen.queryByRole('button', { name: 'Back' })).toBeNull();
     fireEvent.click(screen.getByRole('button', { name: 'Open navigation menu' }));
     await settle();
     expect(screen.getByRole('navigation', { name: 'Header Title' })).toBeTruthy();
+
+    // Going back closes the open drawer first and leaves the page where it is.
+    const depth = navigator.routes.length;
+    await act(() => navigator.maybePop());
+    expect(navigator.routes).toHaveLength(depth);
+    await waitFor(() => expect(screen.queryByRole('navigation', { name: 'Header Title' })).toBeNull());
+    await act(() => navigator.maybePop());
+    expect(navigator.routes).toHaveLength(depth - 1);
   });
 
   it('attaches none to the screens of this app', () => {
