@@ -2,8 +2,17 @@ import type { AudioPlayerState } from '../audio-player-state.ts';
 import type { PagePlayerModel } from '../player-page/player-model-scope.ts';
 import { itemChanged } from '../player-page/player-model-scope.ts';
 
+/**
+ * Besides the current item and ownership, the processing state: on a first start the page turns
+ * active before the handler is held, and the handler's first snapshot (same item, new processing
+ * state) is the first state that can tell the button a handler is there to skip with.
+ */
 export function shouldRebuildSkipButton(previous: AudioPlayerState, next: AudioPlayerState): boolean {
-  return itemChanged(previous.currentItem, next.currentItem) || previous.isActive !== next.isActive;
+  return (
+    itemChanged(previous.currentItem, next.currentItem) ||
+    previous.isActive !== next.isActive ||
+    previous.processingState !== next.processingState
+  );
 }
 
 /**

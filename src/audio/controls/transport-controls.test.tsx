@@ -96,6 +96,16 @@ describe('the controls of the page that owns the audio', () => {
     expect(button('Next').disabled).toBe(true);
   });
 
+  it('enables the skips once a first start has put its handler in place', () => {
+    const model = activeModel(3, 1, { processingState: 'idle' });
+    renderControls(model);
+    expect(button('Next').disabled).toBe(true);
+    model.holdHandler();
+    act(() => model.set({ processingState: 'loading' }));
+    expect(button('Next').disabled).toBe(false);
+    expect(button('Previous').disabled).toBe(false);
+  });
+
   it('skips through the held handler and follows the new current item', () => {
     const model = activeModel(3, 1);
     const handler = model.holdHandler();
