@@ -146,6 +146,9 @@ describe('the track list', () => {
     fireEvent.click(rows()[2]);
     expect(model.selectTrack).toHaveBeenCalledWith(2);
     expect(rows()[2].classList.contains('Mui-selected')).toBe(true);
+    const label = (row: number) => getComputedStyle(rows()[row].firstElementChild as Element).color;
+    expect(label(2)).toBe('rgb(255, 255, 255)');
+    expect(label(0)).not.toBe('rgb(255, 255, 255)');
     expect(screen.getByTestId('track-title').textContent).toBe('Track 2');
     expect(model.play).not.toHaveBeenCalled();
     expect(model.skipToQueueItem).not.toHaveBeenCalled();

@@ -90,7 +90,7 @@ export function TrackListPanel({ trackListController }: { trackListController: S
                   },
                 }}
               >
-                <Typography variant="subtitle1" component="div" noWrap sx={{ minWidth: 0 }}>
+                <Typography variant="subtitle1" component="div" noWrap sx={{ minWidth: 0, color: 'inherit' }}>
                   {trackLabel(item)}
                 </Typography>
               </ListItemButton>
