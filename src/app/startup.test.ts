@@ -25,7 +25,10 @@ vi.mock('../definition/generated/index.ts', async (importOriginal) => {
     pingConfig: record('pingConfig', real.pingConfig),
   };
 });
-vi.mock('../services/ads/index.ts', () => ({ startAdsAndReporting: () => started.ads() }));
+vi.mock('../services/ads/index.ts', () => ({
+  startAdsAndReporting: () => started.ads(),
+  installInterstitialOverlay: () => {},
+}));
 vi.mock('../services/analytics/index.ts', async (importOriginal) => ({
   ...(await importOriginal<typeof import('../services/analytics/index.ts')>()),
   startAnalytics: (...args: unknown[]) => started.analytics(...args),

@@ -14,7 +14,7 @@ import { type CrashEvent, type CrashOptions, type CrashScope, crashClient } from
 import { deviceProfile } from '../platform/device/index.ts';
 import { printLine, setDebugPrintHook, silentDebugPrint } from '../platform/log/index.ts';
 import { reportZoneError, runGuarded } from '../platform/zone/index.ts';
-import { startAdsAndReporting } from '../services/ads/index.ts';
+import { installInterstitialOverlay, startAdsAndReporting } from '../services/ads/index.ts';
 import { AnalyticsTracker, startAnalytics } from '../services/analytics/index.ts';
 import {
   AppConfig,
@@ -25,7 +25,7 @@ import {
   RatingConfig,
   ReservedSettings,
 } from './app-config.ts';
-import { AppRoot } from './app-root.tsx';
+import { AppRoot, appNavigatorHandle } from './app-root.tsx';
 import { NavigationService } from './navigation-service.ts';
 import { PRIVACY_POLICY_HTML } from './privacy-policy.ts';
 
@@ -157,6 +157,8 @@ export function configureCrashReportScope(scope: CrashScope, config: AppConfig):
 
 /** The app runner: starts ads and reporting and shows the app once they are done; returns at once. */
 export function startApp(config: AppConfig): void {
+  // Full-screen ads are drawn as routes of the app's navigator once it is up.
+  installInterstitialOverlay(() => appNavigatorHandle.current);
   startAdsAndReporting(config).then(
     () => showApp(config),
     (error: unknown) => {
