@@ -124,12 +124,23 @@ describe('the section player in the browser', () => {
     await wheel.focus();
     await wheel.press('ArrowDown');
     await wheel.press('ArrowDown');
+    // Once its slide-up has ended, so the picture shows the whole sheet.
+    await page.waitForFunction(() =>
+      document
+        .getAnimations()
+        .every(
+          (animation) =>
+            animation.playState !== 'running' || animation.effect?.getTiming().iterations === Infinity,
+        ),
+    );
+    await screenshot(page, 'player-sleep-timer-sheet');
+    const okAt = Date.now();
     await page.getByRole('button', { name: 'Ok', exact: true }).click();
     await section.getByRole('button', { name: '0 min : 2 sec' }).waitFor();
-    await screenshot(page, 'player-sleep-timer');
-    const started = Date.now();
+    await page.locator('[data-bottom-sheet]').waitFor({ state: 'detached' });
+    await screenshot(page, 'player-sleep-timer-running');
     await button('Play').waitFor({ timeout: 10_000 });
-    assert.ok(Date.now() - started >= 1500, 'the sleep timer paused too early');
+    assert.ok(Date.now() - okAt >= 2500, 'the sleep timer paused too early');
     await button('Sleep timer').waitFor();
     await page.close();
   });

@@ -1,6 +1,7 @@
 import { type KeyboardEvent, useEffect, useRef } from 'react';
 
-const ITEM_HEIGHT = 32;
+export const WHEEL_ROW_HEIGHT = 32;
+const ITEM_HEIGHT = WHEEL_ROW_HEIGHT;
 const VISIBLE_ITEMS = 5;
 
 export interface WheelProps {
