@@ -3,6 +3,7 @@ import { ThemeProvider } from '@mui/material/styles';
 import { useEffect, useState } from 'react';
 import type { PageBuilders } from '../definition/index.ts';
 import { crashNavigationObserver } from '../platform/crash/index.ts';
+import { MessageBarHost } from '../platform/message-bar/index.ts';
 import {
   Navigator,
   NavigatorHandle,
@@ -87,7 +88,9 @@ function MaterialApp(props: {
   return (
     <ThemeProvider theme={config.theme}>
       <CssBaseline />
-      <NavigatorView navigator={navigator} handle={navigatorKey} backChannel={backChannel} />
+      <MessageBarHost>
+        <NavigatorView navigator={navigator} handle={navigatorKey} backChannel={backChannel} />
+      </MessageBarHost>
     </ThemeProvider>
   );
 }

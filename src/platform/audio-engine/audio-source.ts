@@ -2,12 +2,15 @@
 export abstract class IndexedAudioSource<T> {
   readonly uri: string;
 
-  /** Fails for an address that is no absolute URI, before anything is played. */
+  /**
+   * Fails for an address that is no URI, before anything is played. An address relative to the
+   * page (a content host on the app's own origin) is kept as given and resolves like a link.
+   */
   constructor(
     uri: string,
     readonly tag: T,
   ) {
-    new URL(uri);
+    new URL(uri, globalThis.location?.href);
     this.uri = uri;
   }
 }

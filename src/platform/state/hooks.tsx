@@ -27,15 +27,18 @@ export function useHolderState<S extends Equatable<S>>(
   testRef.current = shouldRebuild;
   const subscribe = useCallback(
     (onChange: () => void) => {
-      const sub = holder.stream.subscribe((next) => {
+      const offer = (next: S) => {
         const box = seen.current;
-        if (box === null || box.holder !== holder) return;
+        if (box === null || box.holder !== holder || box.state === next) return;
         const test = testRef.current;
         if (test === undefined || test(box.state, next)) {
           box.state = next;
           onChange();
         }
-      });
+      };
+      const sub = holder.stream.subscribe(offer);
+      // A state published between the render and this subscription would otherwise never be shown.
+      offer(holder.state);
       return () => sub.unsubscribe();
     },
     [holder],

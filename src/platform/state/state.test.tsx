@@ -1,0 +1,116 @@
+import { act, render, screen } from '@testing-library/react';
+import { useEffect } from 'react';
+import { describe, expect, it } from 'vitest';
+import { createLazySlot, LazyProvider, useHolderState, useLazySlot } from './hooks.tsx';
+import { StateHolder } from './state-holder.ts';
+
+class Pair {
+  constructor(
+    readonly a: number,
+    readonly b: number,
+  ) {}
+  equals(other: Pair): boolean {
+    return this.a === other.a && this.b === other.b;
+  }
+}
+
+function published(holder: StateHolder<Pair>): Pair[] {
+  const seen: Pair[] = [];
+  holder.stream.subscribe((state) => seen.push(state));
+  return seen;
+}
+
+describe('StateHolder', () => {
+  it('publishes its first state even when equal, then only states that differ by value', () => {
+    const holder = new StateHolder(new Pair(0, 0));
+    const seen = published(holder);
+    holder.emit(new Pair(0, 0));
+    holder.emit(new Pair(0, 0));
+    holder.emit(new Pair(1, 0));
+    holder.emit(new Pair(1, 0));
+    expect(seen.map((p) => [p.a, p.b])).toEqual([
+      [0, 0],
+      [1, 0],
+    ]);
+    expect(holder.state).toEqual(new Pair(1, 0));
+  });
+
+  it('publishes and changes nothing once closed', () => {
+    const holder = new StateHolder(new Pair(0, 0));
+    const seen = published(holder);
+    holder.close();
+    holder.emit(new Pair(5, 5));
+    expect(seen).toEqual([]);
+    expect(holder.state).toEqual(new Pair(0, 0));
+    expect(holder.isClosed).toBe(true);
+  });
+});
+
+describe('useHolderState', () => {
+  it('re-renders only when the rebuild test names a changed field', () => {
+    const holder = new StateHolder(new Pair(0, 0));
+    let renders = 0;
+    function OnlyA() {
+      const state = useHolderState(holder, (previous, next) => previous.a !== next.a);
+      renders++;
+      return <p>a={state.a}</p>;
+    }
+    render(<OnlyA />);
+    const first = renders;
+    act(() => holder.emit(new Pair(0, 1)));
+    act(() => holder.emit(new Pair(0, 2)));
+    expect(renders).toBe(first);
+    act(() => holder.emit(new Pair(3, 2)));
+    expect(renders).toBe(first + 1);
+    expect(screen.getByText('a=3')).toBeTruthy();
+  });
+
+  it('shows a state published between the first render and the subscription', () => {
+    const holder = new StateHolder(new Pair(0, 0));
+    function Publisher() {
+      // Runs before the parent's subscription effect, as a child's effect does.
+      useEffect(() => holder.emit(new Pair(7, 0)), []);
+      return null;
+    }
+    function View() {
+      const state = useHolderState(holder);
+      return (
+        <>
+          <Publisher />
+          <p>a={state.a}</p>
+        </>
+      );
+    }
+    render(<View />);
+    expect(screen.getByText('a=7')).toBeTruthy();
+  });
+});
+
+describe('LazyProvider', () => {
+  it('creates the value on first read and disposes of it on unmount, never when unread', () => {
+    const slot = createLazySlot<{ id: number }>('Thing');
+    const events: string[] = [];
+    function Reader() {
+      const value = useLazySlot(slot);
+      return <p>thing {value.id}</p>;
+    }
+    const make = (reader: boolean) => (
+      <LazyProvider
+        slot={slot}
+        create={() => {
+          events.push('create');
+          return { id: 1 };
+        }}
+        dispose={() => events.push('dispose')}
+      >
+        {reader ? <Reader /> : null}
+      </LazyProvider>
+    );
+    render(make(false)).unmount();
+    expect(events).toEqual([]);
+    const view = render(make(true));
+    expect(screen.getByText('thing 1')).toBeTruthy();
+    view.unmount();
+    expect(events).toEqual(['create', 'dispose']);
+  });
+});
