@@ -69,6 +69,8 @@ const BROWSER_ARGS = [
   '--autoplay-policy=no-user-gesture-required',
 ];
 
+const LOOPBACK_HOSTS = new Set(['127.0.0.1', 'localhost', '[::1]']);
+
 export function launchBrowser(): Promise<Browser> {
   return chromium.launch({ executablePath: findChromium(), headless: true, args: BROWSER_ARGS });
 }
@@ -79,6 +81,12 @@ export async function newPage(
   options: { viewport?: { width: number; height: number } } = {},
 ): Promise<Page> {
   const context = await browser.newContext({ viewport: options.viewport ?? PHONE_VIEWPORT });
+  // Nothing leaves the machine: the app's crash reports and pings to outside hosts are refused
+  // here, unless a test answers them itself with a route of its own.
+  await context.route(
+    (url) => !LOOPBACK_HOSTS.has(url.hostname),
+    (route) => route.abort('blockedbyclient'),
+  );
   const page = await context.newPage();
   page.once('close', () => {
     context.close().catch(() => {});
