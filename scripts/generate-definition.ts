@@ -56,6 +56,7 @@ export interface GeneratorOptions {
   readonly crashDsn: string;
   readonly developerUrl: string;
   readonly privacyPolicyUrl: string;
+  readonly consentTestDeviceId: string;
 }
 
 /** The demo build's values: invented, of the forms the services expect. */
@@ -83,6 +84,7 @@ export const demoOptions: GeneratorOptions = {
   crashDsn: 'https://5e0c7a9d41b84f26a3d1c8e7f2b6094a@ingest.crash-reports.example/3905127',
   developerUrl: 'https://hub.melorin.example/projects/4718203',
   privacyPolicyUrl: 'https://melorin.example/privacy-policy',
+  consentTestDeviceId: '6F1C0B9E2D4A8357C1E0F9A2B6D3C48E',
 };
 
 /** Option name on the command line → field, with the form its value must have. */
@@ -114,6 +116,7 @@ const valueOptions: ReadonlyArray<readonly [string, keyof GeneratorOptions, RegE
   ['--crash-dsn', 'crashDsn', /^https:\/\/[0-9a-f]{32}@[^/\s]+\/\d{7}$/, 'an https DSN'],
   ['--developer-url', 'developerUrl', /^https:\/\/\S+$/, 'an https address'],
   ['--privacy-policy-url', 'privacyPolicyUrl', /^https:\/\/\S+$/, 'an https address'],
+  ['--consent-test-device-id', 'consentTestDeviceId', /^[0-9A-F]{32}$/, '32 upper-case hex digits'],
 ];
 
 /** Options that hold secrets: their values never appear in messages. */
@@ -366,7 +369,11 @@ export function planDefinition(
     },
     crashReport: { userId: '845', dsn: options.crashDsn },
     projectId: options.projectId,
-    consent: { publisherId: `pub-${options.admobPublisher}`, privacyPolicyUrl: options.privacyPolicyUrl },
+    consent: {
+      publisherId: `pub-${options.admobPublisher}`,
+      privacyPolicyUrl: options.privacyPolicyUrl,
+      testDeviceId: options.consentTestDeviceId,
+    },
     reservedFlag2: true,
   };
 

@@ -25,6 +25,11 @@ export interface AppConstants {
   };
   readonly crashReport: { readonly userId: string; readonly dsn: string };
   readonly projectId: string;
-  readonly consent: { readonly publisherId: string; readonly privacyPolicyUrl: string };
+  /** The consent form's settings; the test device id names a device for the form's test mode. */
+  readonly consent: {
+    readonly publisherId: string;
+    readonly privacyPolicyUrl: string;
+    readonly testDeviceId: string;
+  };
   readonly reservedFlag2: boolean;
 }

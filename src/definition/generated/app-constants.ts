@@ -34,6 +34,7 @@ export const appConstants: AppConstants = {
   consent: {
     publisherId: "pub-7315048296150372",
     privacyPolicyUrl: "https://melorin.example/privacy-policy",
+    testDeviceId: "6F1C0B9E2D4A8357C1E0F9A2B6D3C48E",
   },
   reservedFlag2: true,
 };

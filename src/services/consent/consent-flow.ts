@@ -1,3 +1,4 @@
+import { appConstants } from '../../definition/generated/app-constants.ts';
 import {
   type ConsentFormService,
   type ConsentFormStatus,
@@ -22,7 +23,7 @@ export class ConsentFlow {
 
   constructor(dependencies: ConsentFlowDependencies = {}) {
     this.service = dependencies.service ?? consentFormService;
-    this.testDeviceId = dependencies.testDeviceId ?? '';
+    this.testDeviceId = dependencies.testDeviceId ?? appConstants.consent.testDeviceId;
   }
 
   static get instance(): ConsentFlow {
@@ -30,7 +31,7 @@ export class ConsentFlow {
     return ConsentFlow.current;
   }
 
-  /** Replaces the singleton (the start-up may hand it the definition's test device id); null forgets it. */
+  /** Replaces the singleton (tests); null forgets it. */
   static setInstance(flow: ConsentFlow | null): void {
     ConsentFlow.current = flow;
   }
