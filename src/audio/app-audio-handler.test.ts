@@ -71,7 +71,7 @@ describe('AppAudioHandler', () => {
     });
 
     it('reports a media id that is no URI once, to the first listener, and keeps the queue', async () => {
-      const items = [track(0), new MediaItem({ id: 'not a uri', title: 'bad' })];
+      const items = [track(0), new MediaItem({ id: 'http://[not a uri', title: 'bad' })];
       const { handler, errors, engine } = await startHandler({ items });
       expect(errors.map((e) => e.title)).toEqual(['Player Error']);
       expect(ids(handler.queueStream.value)).toEqual(['T0', 'bad']);
