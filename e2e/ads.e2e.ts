@@ -1,10 +1,10 @@
 import assert from 'node:assert/strict';
-import { after, before, describe, it } from 'node:test';
+import { describe, it } from 'node:test';
 import type { Browser, Page } from 'playwright-core';
 import type { DemoServer } from '../demo/server.ts';
 import { appConstants } from '../src/definition/generated/app-constants.ts';
 import { definitionData } from '../src/definition/generated/catalog-data.ts';
-import { launchBrowser, newPage, screenshot, startApp } from './harness.ts';
+import { acceptLicenceBeforeStart, appUnderTest, newPage, screenshot } from './harness.ts';
 
 interface ProbeRecord {
   kind: 'routeStatus' | 'analytics';
@@ -23,9 +23,7 @@ async function openApp(browser: Browser, server: DemoServer, query: string): Pro
     (url) => url.host !== local,
     (route) => route.abort(),
   );
-  await page.addInitScript(() =>
-    localStorage.setItem('prefs.licenseAgreementAccepted', JSON.stringify({ t: 'bool', v: true })),
-  );
+  await acceptLicenceBeforeStart(page);
   await page.goto(`${server.url}${query}`);
   await waitForRoute(page, dashboardRoute);
   return page;
@@ -79,22 +77,11 @@ async function backToDashboard(page: Page) {
 }
 
 describe('ads', () => {
-  let server: DemoServer;
-  let browser: Browser;
+  const app = appUnderTest();
   const [route, title] = definitionData.sections[0]!;
 
-  before(async () => {
-    server = await startApp();
-    browser = await launchBrowser();
-  });
-
-  after(async () => {
-    await browser?.close();
-    await server?.close();
-  });
-
   it('shows test banners and native test ads, and paces an interstitial before a section', async () => {
-    const page = await openApp(browser, server, '?platform=android');
+    const page = await openApp(app.browser, app.server, '?platform=android');
     await testBanner(page).first().waitFor({ state: 'visible' });
     await page.waitForFunction(
       (count) => document.querySelectorAll('[data-dashboard-grid] [data-test-ad="native"]').length === count,
@@ -129,7 +116,7 @@ describe('ads', () => {
   });
 
   it('takes the native cards out of the grid when no native ad fills, moving the other cards up', async () => {
-    const filled = await openApp(browser, server, '?platform=android');
+    const filled = await openApp(app.browser, app.server, '?platform=android');
     await nativeCards(filled).first().waitFor();
     const lastCardTop = (page: Page) =>
       page.evaluate(() => {
@@ -139,7 +126,7 @@ describe('ads', () => {
     const before = await lastCardTop(filled);
     await filled.close();
 
-    const page = await openApp(browser, server, '?platform=android&sim.nativeFill=0');
+    const page = await openApp(app.browser, app.server, '?platform=android&sim.nativeFill=0');
     await page.waitForFunction(() => document.querySelectorAll('[data-card-kind="native"]').length === 0);
     const afterRemoval = await lastCardTop(page);
     assert.equal(afterRemoval.count, before.count - nativeCardCount);
@@ -148,7 +135,7 @@ describe('ads', () => {
   });
 
   it('shows no ad of any kind on Android below SDK level 20, and the app still works', async () => {
-    const page = await openApp(browser, server, '?platform=android&sdk=19');
+    const page = await openApp(app.browser, app.server, '?platform=android&sdk=19');
     for (let i = 0; i < 6; i++) {
       assert.equal(await openSection(page, route, title), false, `interstitial at navigation ${i + 1}`);
       await backToDashboard(page);

@@ -1,10 +1,9 @@
 import assert from 'node:assert/strict';
-import { after, before, describe, it } from 'node:test';
-import type { Browser, Page } from 'playwright-core';
-import type { DemoServer } from '../demo/server.ts';
+import { describe, it } from 'node:test';
+import type { Page } from 'playwright-core';
 import { appConstants } from '../src/definition/generated/app-constants.ts';
 import { definitionData } from '../src/definition/generated/catalog-data.ts';
-import { launchBrowser, newPage, startApp } from './harness.ts';
+import { acceptLicenceBeforeStart, appUnderTest, newPage } from './harness.ts';
 
 interface ProbeRecord {
   kind: 'routeStatus' | 'analytics';
@@ -25,26 +24,12 @@ async function timeline(page: Page): Promise<string[]> {
 }
 
 describe('app shell', () => {
-  let server: DemoServer;
-  let browser: Browser;
-
-  before(async () => {
-    server = await startApp();
-    browser = await launchBrowser();
-  });
-
-  after(async () => {
-    await browser?.close();
-    await server?.close();
-  });
+  const app = appUnderTest();
 
   it('opens on the dashboard, navigates to a section through the service and comes back', async () => {
-    const page = await newPage(browser);
-    // Licence accepted, so no dialog covers the first screen.
-    await page.addInitScript(() =>
-      localStorage.setItem('prefs.licenseAgreementAccepted', JSON.stringify({ t: 'bool', v: true })),
-    );
-    await page.goto(`${server.url}some/deep/link?platform=android`);
+    const page = await newPage(app.browser);
+    await acceptLicenceBeforeStart(page);
+    await page.goto(`${app.server.url}some/deep/link?platform=android`);
     const dashboard = appConstants.initialRoute;
     await page.waitForFunction(() => (window as unknown as { __probe?: unknown[] }).__probe?.length);
     assert.deepEqual(await timeline(page), [`route ${dashboard}`]);

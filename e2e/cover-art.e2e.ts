@@ -5,7 +5,7 @@ import { after, before, describe, it } from 'node:test';
 import type { Browser, Page } from 'playwright-core';
 import type { DemoServer } from '../demo/server.ts';
 import { buildAppWithCatalog, type FixtureApp } from './fixtures/app-with-catalog.ts';
-import { launchBrowser, newPage, screenshot, startApp } from './harness.ts';
+import { acceptLicenceBeforeStart, launchBrowser, newPage, screenshot, startApp } from './harness.ts';
 
 const TRACKS_DIR = join(import.meta.dirname, '..', 'src', 'audio', 'cover-art', 'fixtures');
 const FRONT_COVER = [...readFileSync(join(TRACKS_DIR, 'front-cover.jpg'))];
@@ -62,9 +62,7 @@ describe('cover art in the browser', () => {
 
   it("shows an asset track's picture on the page and in the media session, and the glyph for a network track", async () => {
     const page = await newPage(browser);
-    await page.addInitScript(() =>
-      localStorage.setItem('prefs.licenseAgreementAccepted', JSON.stringify({ t: 'bool', v: true })),
-    );
+    await acceptLicenceBeforeStart(page);
     // "/" would be the demo build's page; the fixture build answers for its own file.
     await page.goto(`${server.url}index.html`);
     const [route, title] = fixture.plan.data.sections[0]!;

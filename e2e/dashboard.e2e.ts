@@ -1,10 +1,10 @@
 import assert from 'node:assert/strict';
-import { after, before, describe, it } from 'node:test';
-import type { Browser, Page } from 'playwright-core';
+import { describe, it } from 'node:test';
+import type { Page } from 'playwright-core';
 import type { DemoServer } from '../demo/server.ts';
 import { appConstants } from '../src/definition/generated/app-constants.ts';
 import { definitionData } from '../src/definition/generated/catalog-data.ts';
-import { launchBrowser, newPage, screenshot, startApp } from './harness.ts';
+import { appUnderTest, newPage, screenshot } from './harness.ts';
 
 const dashboardRoute = appConstants.initialRoute;
 const sections = definitionData.sections;
@@ -55,22 +55,11 @@ async function scrollGridTo(page: Page, offset: number): Promise<void> {
 const letAnimationsRun = (page: Page) => page.waitForTimeout(600);
 
 describe('dashboard in the browser', () => {
-  let server: DemoServer;
-  let browser: Browser;
-
-  before(async () => {
-    server = await startApp();
-    browser = await launchBrowser();
-  });
-
-  after(async () => {
-    await browser?.close();
-    await server?.close();
-  });
+  const app = appUnderTest();
 
   it('shows the cards in order, collapses the header on scroll, searches, and keeps its place', async () => {
-    const page = await newPage(browser);
-    await openApp(page, server);
+    const page = await newPage(app.browser);
+    await openApp(page, app.server);
 
     const cards = dashboard(page).locator('[data-dashboard-grid] > li [data-card-kind]');
     const kinds = await cards.evaluateAll((all) => all.map((card) => card.getAttribute('data-card-kind')));

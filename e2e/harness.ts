@@ -1,6 +1,7 @@
 import { accessSync, constants, existsSync } from 'node:fs';
 import { mkdir } from 'node:fs/promises';
 import { delimiter, join } from 'node:path';
+import { after, before } from 'node:test';
 import { type Browser, chromium, type Page } from 'playwright-core';
 import type { ExtraFiles } from '../demo/content-host.ts';
 import type { DemoCatalog } from '../demo/demo-catalog.ts';
@@ -100,4 +101,40 @@ export async function screenshot(page: Page, name: string): Promise<string> {
   const file = join(SCREENSHOT_DIR, `${name.replace(/[^\w.-]+/g, '-')}.png`);
   await page.screenshot({ path: file });
   return file;
+}
+
+/**
+ * Starts the app's server and a browser before the tests of the enclosing suite and stops both
+ * after them; read `server` and `browser` inside the tests.
+ */
+export function appUnderTest(options: StartAppOptions = {}): {
+  readonly server: DemoServer;
+  readonly browser: Browser;
+} {
+  const running: { server?: DemoServer; browser?: Browser } = {};
+  before(async () => {
+    running.server = await startApp(options);
+    running.browser = await launchBrowser();
+  });
+  after(async () => {
+    await running.browser?.close();
+    await running.server?.close();
+  });
+  return {
+    get server() {
+      if (running.server === undefined) throw new Error('The app server is not started yet');
+      return running.server;
+    },
+    get browser() {
+      if (running.browser === undefined) throw new Error('The browser is not launched yet');
+      return running.browser;
+    },
+  };
+}
+
+/** Marks the licence as accepted before the app starts, so no dialog covers the first screen. */
+export async function acceptLicenceBeforeStart(page: Page): Promise<void> {
+  await page.addInitScript(() =>
+    localStorage.setItem('prefs.licenseAgreementAccepted', JSON.stringify({ t: 'bool', v: true })),
+  );
 }

@@ -1,10 +1,10 @@
 import assert from 'node:assert/strict';
-import { after, before, describe, it } from 'node:test';
-import type { Browser, Page } from 'playwright-core';
+import { describe, it } from 'node:test';
+import type { Page } from 'playwright-core';
 import type { DemoServer } from '../demo/server.ts';
 import { appConstants } from '../src/definition/generated/app-constants.ts';
 import { definitionData } from '../src/definition/generated/catalog-data.ts';
-import { launchBrowser, newPage, startApp } from './harness.ts';
+import { acceptLicenceBeforeStart, appUnderTest, newPage } from './harness.ts';
 
 const dashboard = appConstants.initialRoute;
 const [section, sectionTitle] = definitionData.sections[0]!;
@@ -12,10 +12,7 @@ const [section, sectionTitle] = definitionData.sections[0]!;
 const layer = (page: Page, route: string) => page.locator(`[data-nav-layer][data-route-name="${route}"]`);
 
 async function openApp(page: Page, server: DemoServer, path = ''): Promise<void> {
-  // Licence accepted, so no dialog covers the first screen.
-  await page.addInitScript(() =>
-    localStorage.setItem('prefs.licenseAgreementAccepted', JSON.stringify({ t: 'bool', v: true })),
-  );
+  await acceptLicenceBeforeStart(page);
   await page.goto(`${server.url}${path}`);
   await layer(page, dashboard).waitFor();
 }
@@ -26,22 +23,11 @@ async function openSection(page: Page): Promise<void> {
 }
 
 describe('navigator in the browser', () => {
-  let server: DemoServer;
-  let browser: Browser;
-
-  before(async () => {
-    server = await startApp();
-    browser = await launchBrowser();
-  });
-
-  after(async () => {
-    await browser?.close();
-    await server?.close();
-  });
+  const app = appUnderTest();
 
   it('keeps the dashboard mounted but hidden under a section, and back uncovers it', async () => {
-    const page = await newPage(browser);
-    await openApp(page, server);
+    const page = await newPage(app.browser);
+    await openApp(page, app.server);
     await openSection(page);
     const below = layer(page, dashboard);
     await page.waitForFunction((route) => {
@@ -58,8 +44,8 @@ describe('navigator in the browser', () => {
   });
 
   it('does not bring a popped section back when the browser goes forward', async () => {
-    const page = await newPage(browser);
-    await openApp(page, server);
+    const page = await newPage(app.browser);
+    await openApp(page, app.server);
     await openSection(page);
     await page.goBack();
     await layer(page, section).waitFor({ state: 'detached' });
@@ -71,10 +57,10 @@ describe('navigator in the browser', () => {
   });
 
   it('leaves the app on back at the first screen', async () => {
-    const page = await newPage(browser);
-    const before = `${server.url}packages/audio_utilities/assets/music-icon.png`;
+    const page = await newPage(app.browser);
+    const before = `${app.server.url}packages/audio_utilities/assets/music-icon.png`;
     await page.goto(before);
-    await openApp(page, server, 'some/deep/link');
+    await openApp(page, app.server, 'some/deep/link');
     await page.goBack();
     await page.waitForURL(before);
     await page.close();

@@ -1,8 +1,8 @@
 import assert from 'node:assert/strict';
-import { after, before, describe, it } from 'node:test';
+import { describe, it } from 'node:test';
 import type { Browser, Page } from 'playwright-core';
 import type { DemoServer } from '../demo/server.ts';
-import { launchBrowser, newPage, PHONE_VIEWPORT, screenshot, startApp } from './harness.ts';
+import { acceptLicenceBeforeStart, appUnderTest, newPage, PHONE_VIEWPORT, screenshot } from './harness.ts';
 
 const DAY_MS = 24 * 60 * 60 * 1000;
 const FIRST_LAUNCH = Date.UTC(2024, 4, 1, 9, 0, 0);
@@ -26,12 +26,6 @@ async function appPage(browser: Browser, server: DemoServer): Promise<Page> {
     (route) => route.abort('blockedbyclient'),
   );
   return page;
-}
-
-async function acceptAgreementBeforeStart(page: Page): Promise<void> {
-  await page.addInitScript(() =>
-    localStorage.setItem('prefs.licenseAgreementAccepted', JSON.stringify({ t: 'bool', v: true })),
-  );
 }
 
 /** Lets several frames go by, so a dialog that was going to open has opened. */
@@ -58,22 +52,11 @@ const dialogTitled = (page: Page, title: string) =>
   page.getByRole('dialog').filter({ has: page.getByRole('heading', { name: title, exact: true }) });
 
 describe('start-up notices, rating prompt and about screen', () => {
-  let server: DemoServer;
-  let browser: Browser;
-
-  before(async () => {
-    server = await startApp();
-    browser = await launchBrowser();
-  });
-
-  after(async () => {
-    await browser?.close();
-    await server?.close();
-  });
+  const app = appUnderTest();
 
   it('shows the agreement until it is accepted, then the launch notice once', async () => {
-    const page = await appPage(browser, server);
-    await page.goto(server.url);
+    const page = await appPage(app.browser, app.server);
+    await page.goto(app.server.url);
     const agreement = dialogTitled(page, 'GDPR');
     await agreement.waitFor();
     assert.ok(await agreement.getByRole('button', { name: 'DECLINE' }).isVisible());
@@ -92,7 +75,7 @@ describe('start-up notices, rating prompt and about screen', () => {
     await letFramesPass(page);
     assert.ok(await agreement.isVisible(), 'a tap outside closes nothing');
 
-    // A browser page cannot close itself: DECLINE leaves the agreement where it is.
+    // A app.browser page cannot close itself: DECLINE leaves the agreement where it is.
     await agreement.getByRole('button', { name: 'DECLINE' }).click();
     await letFramesPass(page);
     assert.ok(await agreement.isVisible());
@@ -118,10 +101,10 @@ describe('start-up notices, rating prompt and about screen', () => {
   });
 
   it('asks for a rating a day after the first launch, postpones it and ends it for good', async () => {
-    const page = await appPage(browser, server);
-    await acceptAgreementBeforeStart(page);
+    const page = await appPage(app.browser, app.server);
+    await acceptLicenceBeforeStart(page);
     await page.clock.install({ time: FIRST_LAUNCH });
-    await page.goto(server.url);
+    await page.goto(app.server.url);
     await page.getByRole('button', { name: 'About' }).first().waitFor();
     await page.waitForFunction(() => localStorage.getItem('prefs.rateApp_launches') !== null);
     const firstDue = (await stored(page, 'rateApp_minimumDate'))?.v as number;
@@ -173,9 +156,9 @@ describe('start-up notices, rating prompt and about screen', () => {
   });
 
   it("opens the about screen from the dashboard's About button and goes back", async () => {
-    const page = await appPage(browser, server);
-    await acceptAgreementBeforeStart(page);
-    await page.goto(server.url);
+    const page = await appPage(app.browser, app.server);
+    await acceptLicenceBeforeStart(page);
+    await page.goto(app.server.url);
     await page.getByRole('button', { name: 'About' }).first().click();
     await versionLine(page).waitFor();
     assert.ok(await page.getByText('Marevo Sorvani').first().isVisible());

@@ -1,10 +1,10 @@
 import assert from 'node:assert/strict';
-import { after, before, describe, it } from 'node:test';
-import type { Browser, Page } from 'playwright-core';
+import { describe, it } from 'node:test';
+import type { Page } from 'playwright-core';
 import type { DemoServer } from '../demo/server.ts';
 import { appConstants } from '../src/definition/generated/app-constants.ts';
 import { definitionData } from '../src/definition/generated/catalog-data.ts';
-import { launchBrowser, newPage, screenshot, startApp } from './harness.ts';
+import { appUnderTest, newPage, screenshot } from './harness.ts';
 
 const [route, sectionTitle, , , , tracks] = definitionData.sections[0]!;
 const trackTitles = tracks.map((track) => track[1]);
@@ -43,22 +43,11 @@ const seconds = (text: string | null) =>
     .reduce((total, part) => total * 60 + part, 0);
 
 describe('the section player in the browser', () => {
-  let server: DemoServer;
-  let browser: Browser;
-
-  before(async () => {
-    server = await startApp();
-    browser = await launchBrowser();
-  });
-
-  after(async () => {
-    await browser?.close();
-    await server?.close();
-  });
+  const app = appUnderTest();
 
   it('plays, skips, plays from the track list, changes speed and pauses on the sleep timer', async () => {
-    const page = await newPage(browser);
-    const section = await openSection(page, server, sectionTitle, route);
+    const page = await newPage(app.browser);
+    const section = await openSection(page, app.server, sectionTitle, route);
     const title = section.getByTestId('track-title');
     const elapsed = section.getByTestId('elapsed-time');
     const button = (name: string) => section.getByRole('button', { name, exact: true });
@@ -146,9 +135,9 @@ describe('the section player in the browser', () => {
   });
 
   it('shows the message bar when the section audio fails', async () => {
-    const page = await newPage(browser);
+    const page = await newPage(app.browser);
     await page.route(`**${failingFolder}/**`, (request) => request.fulfill({ status: 404, body: 'missing' }));
-    const section = await openSection(page, server, failingTitle, failingRoute);
+    const section = await openSection(page, app.server, failingTitle, failingRoute);
     await section.getByRole('button', { name: 'Play', exact: true }).click();
     const bar = page.locator('[data-message-bar]');
     await bar.waitFor();

@@ -1,35 +1,22 @@
 import assert from 'node:assert/strict';
-import { after, before, describe, it } from 'node:test';
-import type { Browser } from 'playwright-core';
-import type { DemoServer } from '../demo/server.ts';
+import { describe, it } from 'node:test';
 import { definitionData } from '../src/definition/generated/catalog-data.ts';
-import { launchBrowser, newPage, screenshot, startApp } from './harness.ts';
+import { appUnderTest, newPage, screenshot } from './harness.ts';
 
 const [route, sectionTitle, , , , tracks] = definitionData.sections[0]!;
 
 describe('setting a track as alarm in the browser', () => {
-  let server: DemoServer;
-  let browser: Browser;
-
-  before(async () => {
-    server = await startApp();
-    browser = await launchBrowser();
-  });
-
-  after(async () => {
-    await browser?.close();
-    await server?.close();
-  });
+  const app = appUnderTest();
 
   /** Opens the first section on the simulated phone and sets its current track as alarm. */
   async function setAsAlarm(simulation: string) {
-    const page = await newPage(browser);
+    const page = await newPage(app.browser);
     const console: string[] = [];
     page.on('console', (line) => console.push(line.text()));
     await page.addInitScript(() =>
       localStorage.setItem('prefs.licenseAgreementAccepted', JSON.stringify({ t: 'bool', v: true })),
     );
-    await page.goto(`${server.url}?platform=android&sdk=28${simulation}`);
+    await page.goto(`${app.server.url}?platform=android&sdk=28${simulation}`);
     await page.getByText(sectionTitle, { exact: true }).first().click();
     const section = page.locator(`[data-nav-layer][data-route-name="${route}"]`);
     await section.getByTestId('player-body').waitFor();
