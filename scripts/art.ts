@@ -14,9 +14,10 @@ export interface ArtRequest {
 
 export const ART_SIZES: Readonly<Record<ArtRequest['kind'], { width: number; height: number }>> = {
   background: { width: 540, height: 960 },
-  card: { width: 360, height: 360 },
+  // Cards are drawn one column wide and two cells tall, so their pictures have that shape.
+  card: { width: 360, height: 720 },
   header: { width: 720, height: 380 },
-  link: { width: 360, height: 360 },
+  link: { width: 360, height: 720 },
 };
 
 const QUALITY = 74;
@@ -103,9 +104,10 @@ function paintCard(raster: Raster, rand: () => number, label: string) {
   raster.fillGradient(colors.from, colors.to, Math.PI / 4 + rand() * 0.6);
   softShapes(raster, rand, colors, 4, 0.35);
   const { width, height } = raster;
+  const unit = Math.min(width, height);
   const initial = initialOf(label);
-  if (initial) paintText(raster, initial, width / 2, height * 0.16, height * 0.42, 0.95);
-  const size = Math.round(height * 0.062);
+  if (initial) paintText(raster, initial, width / 2, height * 0.5 - unit * 0.55, unit * 0.6, 0.95);
+  const size = Math.round(unit * 0.075);
   const lines = wrap(drawableText(label), size, width * 0.86, 2);
   const band = lines.length * size * 1.6 + size;
   raster.roundedRect(0, height - band, width, band + 20, 0, INK, 0.38);
