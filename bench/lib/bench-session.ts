@@ -1,0 +1,109 @@
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
+import type { Browser, CDPSession, Page } from 'playwright-core';
+import type { ExtraFiles } from '../../demo/content-host.ts';
+import { createDemoServer, type DemoServer } from '../../demo/server.ts';
+import { newPage, PHONE_VIEWPORT } from '../../e2e/harness.ts';
+import { appConstants } from '../../src/definition/generated/app-constants.ts';
+import { definitionData } from '../../src/definition/generated/catalog-data.ts';
+
+export const BENCH_DIR = join(import.meta.dirname, '..');
+const PROBE_SCRIPT = join(import.meta.dirname, 'page-probe.js');
+
+export const dashboardRoute = appConstants.initialRoute;
+export const sections = definitionData.sections;
+
+/** The benchmark's own pages, served beside the build under /bench/. */
+export function baselinePages(): ExtraFiles {
+  const page = (name: string) => new Uint8Array(readFileSync(join(BENCH_DIR, 'pages', name)));
+  return {
+    '/bench/startup-baseline.html': page('startup-baseline.html'),
+    '/bench/tap-baseline.html': page('tap-baseline.html'),
+  };
+}
+
+/** A build and the content host, with the baseline pages and any extra files. */
+export function serveBuild(distDir: string, extraFiles: ExtraFiles = {}): Promise<DemoServer> {
+  return createDemoServer({ distDir, port: 0, extraFiles: { ...baselinePages(), ...extraFiles } });
+}
+
+export interface ProbedPage {
+  readonly page: Page;
+  readonly cdp: CDPSession;
+}
+
+/**
+ * A fresh page (own context, so no cache and no storage) of a returning user, who accepted the
+ * licence and saw the launch notice, with the probe in place before the page's scripts run.
+ */
+export async function openProbedPage(browser: Browser, options: { cpuThrottling?: number } = {}) {
+  const page = await newPage(browser, { viewport: PHONE_VIEWPORT });
+  await page.addInitScript(() => {
+    localStorage.setItem('prefs.licenseAgreementAccepted', JSON.stringify({ t: 'bool', v: true }));
+    localStorage.setItem('prefs.launchNoticeShown', JSON.stringify({ t: 'bool', v: true }));
+  });
+  await page.addInitScript({ path: PROBE_SCRIPT });
+  const cdp = await page.context().newCDPSession(page);
+  if (options.cpuThrottling !== undefined) {
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: options.cpuThrottling });
+  }
+  return { page, cdp } satisfies ProbedPage;
+}
+
+/** Reads a field of the in-page probe. */
+export function probe<T>(page: Page, field: string): Promise<T> {
+  return page.evaluate(`window.__bench[${JSON.stringify(field)}]`) as Promise<T>;
+}
+
+export function setProbe(page: Page, field: string, value: unknown): Promise<unknown> {
+  return page.evaluate(`window.__bench[${JSON.stringify(field)}] = ${JSON.stringify(value)}`);
+}
+
+export const layer = (page: Page, route: string) =>
+  page.locator(`[data-nav-layer][data-route-name="${route}"]`);
+
+/** Waits until the route is the one on top and the page below has been hidden after its transition. */
+export async function waitForRouteSettled(page: Page, route: string, below: string | null): Promise<void> {
+  await layer(page, route).waitFor();
+  if (below === null) return;
+  await page.waitForFunction(
+    `(() => { const e = document.querySelector('[data-nav-layer][data-route-name="${below}"]');
+      return e !== null && getComputedStyle(e).visibility === 'hidden'; })()`,
+  );
+}
+
+/**
+ * Opens a section from its dashboard card. The ads layer may put an interstitial before the section;
+ * it is closed as a user would, so the section opens behind it.
+ */
+export async function openSectionFromDashboard(page: Page, index: number): Promise<string> {
+  const [route, title] = sections[index]!;
+  const dashboard = layer(page, dashboardRoute);
+  await dashboard.locator('[data-card-kind="section"]').filter({ hasText: title }).first().click();
+  const interstitial = page.locator('[data-test-ad="interstitial"]');
+  const outcome = await Promise.race([
+    interstitial.waitFor({ state: 'visible' }).then(() => 'ad' as const),
+    layer(page, route)
+      .waitFor()
+      .then(() => 'section' as const),
+  ]);
+  if (outcome === 'ad') await page.getByRole('button', { name: 'Close ad' }).click();
+  await waitForRouteSettled(page, route, dashboardRoute);
+  return route;
+}
+
+/** The section's play button, once its tracks are loaded. */
+export async function playButton(page: Page, route: string) {
+  const section = layer(page, route);
+  await section.getByTestId('player-body').waitFor();
+  const button = section.getByRole('button', { name: 'Play', exact: true });
+  await button.waitFor();
+  return button;
+}
+
+export async function openDashboard(page: Page, origin: string): Promise<void> {
+  await page.goto(origin);
+  await layer(page, dashboardRoute).locator('[data-card-kind="section"]').first().waitFor();
+}
+
+export const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
