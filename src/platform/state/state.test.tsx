@@ -46,57 +46,64 @@ describe('StateHolder', () => {
   });
 });
 
+const renders = { count: 0 };
+
+function OnlyA({ holder }: { holder: StateHolder<Pair> }) {
+  const state = useHolderState(holder, (previous, next) => previous.a !== next.a);
+  renders.count++;
+  return <p>a={state.a}</p>;
+}
+
+function Publisher({ holder }: { holder: StateHolder<Pair> }) {
+  // Runs before the parent's subscription effect, as a child's effect does.
+  useEffect(() => holder.emit(new Pair(7, 0)), [holder]);
+  return null;
+}
+
+function PublishingView({ holder }: { holder: StateHolder<Pair> }) {
+  const state = useHolderState(holder);
+  return (
+    <>
+      <Publisher holder={holder} />
+      <p>a={state.a}</p>
+    </>
+  );
+}
+
+const thingSlot = createLazySlot<{ id: number }>('Thing');
+
+function Reader() {
+  const value = useLazySlot(thingSlot);
+  return <p>thing {value.id}</p>;
+}
+
 describe('useHolderState', () => {
   it('re-renders only when the rebuild test names a changed field', () => {
     const holder = new StateHolder(new Pair(0, 0));
-    let renders = 0;
-    function OnlyA() {
-      const state = useHolderState(holder, (previous, next) => previous.a !== next.a);
-      renders++;
-      return <p>a={state.a}</p>;
-    }
-    render(<OnlyA />);
-    const first = renders;
+    renders.count = 0;
+    render(<OnlyA holder={holder} />);
+    const first = renders.count;
     act(() => holder.emit(new Pair(0, 1)));
     act(() => holder.emit(new Pair(0, 2)));
-    expect(renders).toBe(first);
+    expect(renders.count).toBe(first);
     act(() => holder.emit(new Pair(3, 2)));
-    expect(renders).toBe(first + 1);
+    expect(renders.count).toBe(first + 1);
     expect(screen.getByText('a=3')).toBeTruthy();
   });
 
   it('shows a state published between the first render and the subscription', () => {
     const holder = new StateHolder(new Pair(0, 0));
-    function Publisher() {
-      // Runs before the parent's subscription effect, as a child's effect does.
-      useEffect(() => holder.emit(new Pair(7, 0)), []);
-      return null;
-    }
-    function View() {
-      const state = useHolderState(holder);
-      return (
-        <>
-          <Publisher />
-          <p>a={state.a}</p>
-        </>
-      );
-    }
-    render(<View />);
+    render(<PublishingView holder={holder} />);
     expect(screen.getByText('a=7')).toBeTruthy();
   });
 });
 
 describe('LazyProvider', () => {
   it('creates the value on first read and disposes of it on unmount, never when unread', () => {
-    const slot = createLazySlot<{ id: number }>('Thing');
     const events: string[] = [];
-    function Reader() {
-      const value = useLazySlot(slot);
-      return <p>thing {value.id}</p>;
-    }
     const make = (reader: boolean) => (
       <LazyProvider
-        slot={slot}
+        slot={thingSlot}
         create={() => {
           events.push('create');
           return { id: 1 };
