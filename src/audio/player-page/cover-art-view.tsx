@@ -12,11 +12,15 @@ const imageStatuses: readonly ActivePlayerStatus[] = [
   ActivePlayerStatus.imageError,
 ];
 
+/**
+ * The status counts when it has just become one of the image statuses: the status stays at
+ * `imageChanged` while the track plays, and every position update would otherwise redraw the cover.
+ */
 export function shouldRebuildCoverArt(previous: AudioPlayerState, next: AudioPlayerState): boolean {
   return (
     itemChanged(previous.currentItem, next.currentItem) ||
     previous.coverImage !== next.coverImage ||
-    imageStatuses.includes(next.status)
+    (previous.status !== next.status && imageStatuses.includes(next.status))
   );
 }
 

@@ -5,6 +5,7 @@ import { sectionScreen } from '../../definition/generated/index.ts';
 import { MessageBarHost } from '../../platform/message-bar/index.ts';
 import { RateService } from '../../services/rating/index.ts';
 import type { AudioPlayerStateChanges } from '../audio-player-state.ts';
+import { ActivePlayerStatus } from '../player-enums.ts';
 import { activeModel, renderWithModel } from './player-test-kit.tsx';
 import { SectionPlayer } from './section-page.tsx';
 
@@ -113,6 +114,12 @@ describe('what a state change re-renders', () => {
   ])('$change re-renders only $only', async ({ changes, only }) => {
     const model = await renderPlayingSection();
     expect(rendersAfter(model, changes)).toEqual([...only].sort());
+  });
+
+  it('a position update while the cover shows re-renders only the seek bar', async () => {
+    const model = await renderPlayingSection();
+    act(() => model.set({ status: ActivePlayerStatus.imageChanged, coverImage: new Uint8Array([1, 2, 3]) }));
+    expect(rendersAfter(model, { position: 5_250_000 })).toEqual(['PlayerSeekBar', 'SeekBar']);
   });
 
   it('a change of ownership rebuilds the page and every view', async () => {
