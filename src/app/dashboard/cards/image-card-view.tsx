@@ -25,13 +25,15 @@ export function ImageCardView({ card, kind, onTap }: ImageCardViewProps) {
     <CardSurface kind={kind} color={card.color} shape={card.shape} margin={card.margin}>
       <CardActionArea
         onClick={onTap ?? undefined}
+        // Inline, not in sx: each card's own picture would otherwise give every card a class of its
+        // own, and the dashboard would insert the whole button style once per card at start-up.
+        style={coverImageCss(card.image)}
         sx={{
           height: '100%',
           display: 'flex',
           flexDirection: 'column',
           justifyContent: 'flex-end',
           alignItems: 'stretch',
-          ...coverImageCss(card.image),
         }}
       >
         <Box
