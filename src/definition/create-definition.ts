@@ -98,8 +98,9 @@ export function createDefinition(data: DefinitionData): Definition {
     };
   };
 
-  const sectionSide = (row: SectionRow): BorderSide =>
-    row[4] === 1 ? new BorderSide(data.themeSettings.cardBorderColor, -3.0, 'solid') : BorderSide.none;
+  const cardSide = (bordered: boolean): BorderSide =>
+    bordered ? new BorderSide(data.themeSettings.cardBorderColor, -3.0, 'solid') : BorderSide.none;
+  const sectionSide = (row: SectionRow): BorderSide => cardSide(row[4] === 1);
 
   const lightColorScheme = lazy(() => new ColorScheme(data.colorScheme));
   const appTheme = lazy(() => buildAppTheme(lightColorScheme(), data.themeSettings));
@@ -109,7 +110,13 @@ export function createDefinition(data: DefinitionData): Definition {
     return buildScreenTheme(base, lightColorScheme(), shape);
   };
   const dashboardTheme = lazy(() => screenTheme());
-  const sectionTheme = perSection((index) => screenTheme(cardShape(sectionSide(data.sections[index]!))));
+  // Sections differ only in whether their card has a border, so two themes serve all of them;
+  // building one per section made start-up build the same theme 59 times.
+  const borderedSectionTheme = lazy(() => screenTheme(cardShape(cardSide(true))));
+  const plainSectionTheme = lazy(() => screenTheme(cardShape(cardSide(false))));
+  const sectionTheme = perSection((index) =>
+    data.sections[index]![4] === 1 ? borderedSectionTheme() : plainSectionTheme(),
+  );
 
   const sectionScreen = perSection((index) => {
     const row = data.sections[index]!;
