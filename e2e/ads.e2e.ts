@@ -117,6 +117,8 @@ describe('ads', () => {
 
   it('takes the native cards out of the grid when no native ad fills, moving the other cards up', async () => {
     const filled = await openApp(app.browser, app.server, '?platform=android');
+    // The grid draws its first screen at once and the cards further down a moment later: all 65.
+    await filled.locator('[data-dashboard-grid] > li').nth(64).waitFor();
     await nativeCards(filled).first().waitFor();
     const lastCardTop = (page: Page) =>
       page.evaluate(() => {

@@ -1,5 +1,5 @@
 import Box from '@mui/material/Box';
-import { memo, useCallback, useMemo, useState } from 'react';
+import { memo, startTransition, useCallback, useEffect, useMemo, useState } from 'react';
 import type { DashboardCard } from '../../definition/index.ts';
 import { DashboardCardView } from './cards/dashboard-card-view.tsx';
 import { RemoveCardListener, type RemoveCardNotification } from './cards/remove-card-notification.tsx';
@@ -23,12 +23,20 @@ export function cardListKey(cards: readonly DashboardCard[]): string {
   return `cards-${id}`;
 }
 
+/** Rows of cells drawn at once: more than a phone's or a tablet's first screen shows. */
+const firstScreenRows = 8;
+
 /** The card grid: square cells a column wide; a card removed on request leaves no gap. */
 export const DashboardGrid = memo(function DashboardGrid({ columns, cards }: DashboardGridProps) {
   // The grid's own copy: a removal never touches the definition's list.
   const [own, setOwn] = useState<readonly DashboardCard[]>(() => [...cards]);
   const tiles = useMemo(() => own.map((card) => card.tileSize), [own]);
   const layout = useMemo(() => placeTiles(tiles, columns), [tiles, columns]);
+
+  // The cards further down follow in a transition, which React renders in slices between frames,
+  // so the first screen's cards and pictures are not held back by the other fifty.
+  const [allDrawn, setAllDrawn] = useState(false);
+  useEffect(() => startTransition(() => setAllDrawn(true)), []);
 
   const onNotification = useCallback((notification: RemoveCardNotification) => {
     setOwn((list) => {
@@ -55,6 +63,7 @@ export const DashboardGrid = memo(function DashboardGrid({ columns, cards }: Das
         >
           {own.map((card, index) => {
             const place = layout.placements[index];
+            if (!allDrawn && place.row >= firstScreenRows) return null;
             return (
               <li
                 key={card.key}
@@ -66,6 +75,7 @@ export const DashboardGrid = memo(function DashboardGrid({ columns, cards }: Das
                   top: `calc(${place.row} * ${cell})`,
                   height: `calc(${place.rowSpan} * ${cell})`,
                   contain: 'layout paint',
+                  contentVisibility: 'auto',
                 }}
               >
                 <DashboardCardView card={card} />
