@@ -368,7 +368,10 @@ export class HtmlAudioEngine<T> implements AudioEngine<T> {
     this.setProcessing('loading');
     this.publishPosition();
     try {
-      const url = await this.addressOf(source, index);
+      // A plain address is set on the element in the same task, so the fetch starts at the tap and
+      // not after whatever rendering the tap's other work has queued before the next microtask.
+      const address = this.addressOf(source, index);
+      const url = typeof address === 'string' ? address : await address;
       if (token !== this.loadToken) throw interrupted();
       if (url.startsWith('blob:')) this.objectUrl = url;
       const loaded = this.waitForMetadata(token, index);
@@ -407,11 +410,14 @@ export class HtmlAudioEngine<T> implements AudioEngine<T> {
     }
   }
 
-  private async addressOf(source: IndexedAudioSource<T>, index: number): Promise<string> {
+  private addressOf(source: IndexedAudioSource<T>, index: number): string | Promise<string> {
     const plain = source.uri.startsWith(ASSET_PREFIX)
       ? this.resolveAsset(source.uri.slice(ASSET_PREFIX.length))
       : source.uri;
-    if (!(source instanceof CachingAudioSource)) return plain;
+    return source instanceof CachingAudioSource ? this.cachedAddressOf(plain, index) : plain;
+  }
+
+  private async cachedAddressOf(plain: string, index: number): Promise<string> {
     try {
       return await this.downloadCache.urlFor(plain);
     } catch (error) {
