@@ -3,7 +3,7 @@ import List from '@mui/material/List';
 import ListItemButton from '@mui/material/ListItemButton';
 import { useTheme } from '@mui/material/styles';
 import Typography from '@mui/material/Typography';
-import { Fragment, type ReactNode, useLayoutEffect, useRef, useSyncExternalStore } from 'react';
+import { memo, type ReactNode, useLayoutEffect, useRef, useState, useSyncExternalStore } from 'react';
 import { Cubic } from '../../app/frame/index.ts';
 import type { MediaItem } from '../../platform/media-service/index.ts';
 import type { AudioPlayerState } from '../audio-player-state.ts';
@@ -64,6 +64,11 @@ export function TrackListPanel({ trackListController }: { trackListController: S
     if (state.isActive) void playTrackAt(index);
     else void model.selectTrack(index);
   };
+  // The rows get one callback for the panel's life, so that a rebuild of the panel (the first play
+  // switches the rows from the tracks to the queue) redraws only the rows whose label or mark changed.
+  const latestOnTap = useRef(onTap);
+  latestOnTap.current = onTap;
+  const [tapRow] = useState(() => (index: number) => latestOnTap.current(index));
 
   return (
     <PanelReveal controller={trackListController}>
@@ -74,33 +79,54 @@ export function TrackListPanel({ trackListController }: { trackListController: S
       >
         <List disablePadding>
           {rows.map((item, index) => (
-            // biome-ignore lint/suspicious/noArrayIndexKey: a queue may hold one track twice.
-            <Fragment key={index}>
-              {index > 0 && <Divider sx={{ mx: 2, borderColor: schemeCss(theme, 'onBackground') }} />}
-              <ListItemButton
-                selected={index === currentRow}
-                onClick={() => onTap(index)}
-                sx={{
-                  minHeight: 56,
-                  contentVisibility: 'auto',
-                  containIntrinsicSize: 'auto 56px',
-                  '&.Mui-selected, &.Mui-selected:hover': {
-                    backgroundColor: schemeCss(theme, 'primaryVariant'),
-                    color: schemeCss(theme, 'onPrimary'),
-                  },
-                }}
-              >
-                <Typography variant="subtitle1" component="div" noWrap sx={{ minWidth: 0, color: 'inherit' }}>
-                  {trackLabel(item)}
-                </Typography>
-              </ListItemButton>
-            </Fragment>
+            <TrackRow
+              // biome-ignore lint/suspicious/noArrayIndexKey: a queue may hold one track twice.
+              key={index}
+              index={index}
+              label={trackLabel(item)}
+              selected={index === currentRow}
+              onTap={tapRow}
+            />
           ))}
         </List>
       </div>
     </PanelReveal>
   );
 }
+
+interface TrackRowProps {
+  readonly index: number;
+  readonly label: string;
+  readonly selected: boolean;
+  readonly onTap: (index: number) => void;
+}
+
+/** One row of the list, with the divider above it for every row but the first. */
+const TrackRow = memo(function TrackRow({ index, label, selected, onTap }: TrackRowProps) {
+  const theme = useTheme();
+  return (
+    <>
+      {index > 0 && <Divider sx={{ mx: 2, borderColor: schemeCss(theme, 'onBackground') }} />}
+      <ListItemButton
+        selected={selected}
+        onClick={() => onTap(index)}
+        sx={{
+          minHeight: 56,
+          contentVisibility: 'auto',
+          containIntrinsicSize: 'auto 56px',
+          '&.Mui-selected, &.Mui-selected:hover': {
+            backgroundColor: schemeCss(theme, 'primaryVariant'),
+            color: schemeCss(theme, 'onPrimary'),
+          },
+        }}
+      >
+        <Typography variant="subtitle1" component="div" noWrap sx={{ minWidth: 0, color: 'inherit' }}>
+          {label}
+        </Typography>
+      </ListItemButton>
+    </>
+  );
+});
 
 /**
  * Shows the middle slice of its content, as high as the panel's visible share; the content keeps
