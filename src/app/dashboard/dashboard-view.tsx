@@ -17,6 +17,8 @@ import {
   SearchCrossFade,
   SearchResultsFound,
   SearchResultsList,
+  type SearchResultsListProps,
+  type SearchResultsState,
   useOnSearchChanged,
   useSearchBarModel,
   useSearchResultsModel,
@@ -71,7 +73,9 @@ export function DashboardView({ screen, theme }: DashboardViewProps) {
   // Unlike the frame header, the dashboard does not ask its route before adding About.
   const actions = useMemo(() => [...screen.actions, AboutAction], [screen]);
 
-  const results = useHolderState(useSearchResultsModel());
+  // The view follows only whether results show; the list below follows the results themselves, so
+  // a keystroke redraws the list and not the header above it.
+  const results = useHolderState(useSearchResultsModel(), resultsShownChanged);
   const showingResults = results instanceof SearchResultsFound;
   const onSearchChanged = useOnSearchChanged();
   const inset = useStatusBarInset();
@@ -114,9 +118,8 @@ export function DashboardView({ screen, theme }: DashboardViewProps) {
           />
         }
         results={
-          <SearchResultsList
+          <DashboardResults
             scrollRef={resultsLayer}
-            results={results.results}
             rowHeight={resultRowHeight}
             leading={<Box aria-hidden sx={{ height: maxExtent }} />}
             onScroll={onResultsScroll}
@@ -144,6 +147,15 @@ export function DashboardView({ screen, theme }: DashboardViewProps) {
       </Box>
     </Box>
   );
+}
+
+function resultsShownChanged(previous: SearchResultsState, next: SearchResultsState): boolean {
+  return previous instanceof SearchResultsFound !== next instanceof SearchResultsFound;
+}
+
+function DashboardResults(props: Omit<SearchResultsListProps, 'results'>) {
+  const results = useHolderState(useSearchResultsModel());
+  return <SearchResultsList {...props} results={results.results} />;
 }
 
 interface GridPartProps {

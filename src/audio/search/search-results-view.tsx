@@ -2,7 +2,7 @@ import Box from '@mui/material/Box';
 import ListItemButton from '@mui/material/ListItemButton';
 import ListItemText from '@mui/material/ListItemText';
 import Typography from '@mui/material/Typography';
-import type { MouseEvent, ReactNode, Ref, UIEvent } from 'react';
+import { type MouseEvent, memo, type ReactNode, type Ref, type UIEvent } from 'react';
 import { NavigationService } from '../../app/navigation-service.ts';
 import type { ScreenConfig } from '../../definition/index.ts';
 import { useViewContext } from '../../platform/navigation/index.ts';
@@ -47,6 +47,40 @@ export function SearchCrossFade({ state, content, results }: SearchCrossFadeProp
   );
 }
 
+/**
+ * A key per row that follows its screen: a screen that moves up or down as the query grows keeps
+ * its row instead of having it rebuilt. Screens sharing a route are told apart by their turn.
+ */
+function rowKeys(results: readonly ScreenConfig[]): string[] {
+  const seen = new Map<string, number>();
+  return results.map((screen) => {
+    const turn = seen.get(screen.route) ?? 0;
+    seen.set(screen.route, turn + 1);
+    return `${screen.route}#${turn}`;
+  });
+}
+
+const ResultRow = memo(function ResultRow({
+  screen,
+  rowHeight,
+}: {
+  screen: ScreenConfig;
+  rowHeight: number;
+}) {
+  const context = useViewContext();
+  return (
+    <li>
+      <ListItemButton
+        data-search-result=""
+        sx={{ height: rowHeight }}
+        onClick={() => void NavigationService.instance.navigate(context, screen)}
+      >
+        <ListItemText primary={screen.title} />
+      </ListItemButton>
+    </li>
+  );
+});
+
 export interface SearchResultsListProps {
   readonly results: readonly ScreenConfig[];
   /** Each row's fixed height. */
@@ -68,7 +102,6 @@ export function SearchResultsList({
   onScroll,
   scrollRef,
 }: SearchResultsListProps) {
-  const context = useViewContext();
   const besideRows = (event: MouseEvent) => {
     if (!(event.target as Element).closest('[data-search-result]')) dismissKeyboard();
   };
@@ -101,17 +134,8 @@ export function SearchResultsList({
         </Box>
       ) : (
         <Box component="ul" sx={{ m: 0, px: 0, py: `${padding}px`, listStyle: 'none' }}>
-          {results.map((screen, index) => (
-            // biome-ignore lint/suspicious/noArrayIndexKey: two screens may share a route; a row is its place.
-            <li key={`${index}:${screen.route}`}>
-              <ListItemButton
-                data-search-result=""
-                sx={{ height: rowHeight }}
-                onClick={() => void NavigationService.instance.navigate(context, screen)}
-              >
-                <ListItemText primary={screen.title} />
-              </ListItemButton>
-            </li>
+          {rowKeys(results).map((key, index) => (
+            <ResultRow key={key} screen={results[index]!} rowHeight={rowHeight} />
           ))}
         </Box>
       )}
