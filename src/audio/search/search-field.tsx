@@ -4,7 +4,7 @@ import IconButton from '@mui/material/IconButton';
 import InputAdornment from '@mui/material/InputAdornment';
 import OutlinedInput from '@mui/material/OutlinedInput';
 import { useTheme } from '@mui/material/styles';
-import { useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { argbToCss, withOpacity } from '../../definition/index.ts';
 import { CloseSearch, SearchBarClosed } from './search-bar-model.ts';
 import { useSearchBarModel } from './search-scope.tsx';
@@ -40,23 +40,17 @@ export function SearchField({ onChanged }: SearchFieldProps) {
     return () => subscription.unsubscribe();
   }, [model]);
 
-  const change = (next: string) => {
+  const [change] = useState(() => (next: string) => {
     setText(next);
     onChangedRef.current(next);
-  };
+  });
 
   const scheme = theme.app.colorScheme;
-  const glyph = { fontSize: 24, color: theme.palette.primary.main } as const;
-
-  return (
-    <OutlinedInput
-      fullWidth
-      inputRef={input}
-      value={text}
-      onChange={(event) => change(event.target.value)}
-      placeholder="Search"
-      inputProps={{ 'aria-label': 'Search', enterKeyHint: 'search' }}
-      startAdornment={
+  // The glyph buttons do not depend on the text, so a keystroke redraws the field alone.
+  const adornments = useMemo(() => {
+    const glyph = { fontSize: 24, color: theme.palette.primary.main } as const;
+    return {
+      start: (
         <InputAdornment position="start">
           <IconButton
             aria-label="Close search"
@@ -70,8 +64,8 @@ export function SearchField({ onChanged }: SearchFieldProps) {
             />
           </IconButton>
         </InputAdornment>
-      }
-      endAdornment={
+      ),
+      end: (
         <InputAdornment position="end">
           <IconButton
             aria-label="Search now"
@@ -83,7 +77,20 @@ export function SearchField({ onChanged }: SearchFieldProps) {
             <SearchIcon sx={glyph} />
           </IconButton>
         </InputAdornment>
-      }
+      ),
+    };
+  }, [model, theme, change]);
+
+  return (
+    <OutlinedInput
+      fullWidth
+      inputRef={input}
+      value={text}
+      onChange={(event) => change(event.target.value)}
+      placeholder="Search"
+      inputProps={{ 'aria-label': 'Search', enterKeyHint: 'search' }}
+      startAdornment={adornments.start}
+      endAdornment={adornments.end}
       sx={{
         backgroundColor: argbToCss(scheme.background),
         borderRadius: '4px',
