@@ -29,8 +29,22 @@ export interface KeyMatch {
   readonly score: number;
 }
 
+// The registry does not change while the app runs; a keystroke should not regroup 59 screens and
+// index their keywords again. Keyed by the registry list itself, so another registry gets its own.
+const keywordMaps = new WeakMap<readonly ScreenRegistryEntry[], Map<string, ScreenConfig[]>>();
+const matchers = new WeakMap<readonly string[], Fuse<string>>();
+
 /** Screens grouped by their joined keywords, keys in the order of first use. */
 function keywordMap(context: SearchScreensContext): Map<string, ScreenConfig[]> {
+  let known = keywordMaps.get(context.screens);
+  if (known === undefined) {
+    known = groupByKeywords(context);
+    keywordMaps.set(context.screens, known);
+  }
+  return known;
+}
+
+function groupByKeywords(context: SearchScreensContext): Map<string, ScreenConfig[]> {
   const byKey = new Map<string, ScreenConfig[]>();
   for (const entry of context.screens) {
     const screen = entry.screen;
@@ -62,9 +76,21 @@ function matchByWords(query: string, keys: readonly string[]): KeyMatch[] {
   return matches.sort((a, b) => a.score - b.score);
 }
 
+// Ignoring case is lower-casing both sides; the keys are lower-cased once here rather than by the
+// matcher on every search.
+const caseFolded: IFuseOptions<string> = { ...matcherOptions, isCaseSensitive: true };
+
 function matchApproximately(query: string, keys: readonly string[]): KeyMatch[] {
-  return new Fuse(keys, matcherOptions)
-    .search(query)
+  let matcher = matchers.get(keys);
+  if (matcher === undefined) {
+    matcher = new Fuse(
+      keys.map((key) => key.toLowerCase()),
+      caseFolded,
+    );
+    matchers.set(keys, matcher);
+  }
+  return matcher
+    .search(query.toLowerCase())
     .map((result) => ({ index: result.refIndex, score: result.score ?? 0 }));
 }
 
@@ -73,12 +99,24 @@ export function matchKeys(query: string, keys: readonly string[]): KeyMatch[] {
   return query.length > maxPatternLength ? matchByWords(query, keys) : matchApproximately(query, keys);
 }
 
+const keyLists = new WeakMap<Map<string, ScreenConfig[]>, readonly string[]>();
+
+/** The map's keys as one list per map, so the matcher built over them is found again. */
+function keysOf(byKey: Map<string, ScreenConfig[]>): readonly string[] {
+  let keys = keyLists.get(byKey);
+  if (keys === undefined) {
+    keys = [...byKey.keys()];
+    keyLists.set(byKey, keys);
+  }
+  return keys;
+}
+
 /** The screens whose search keywords match the query, best first; each screen once. */
 export function searchScreens(query: string, context: SearchScreensContext): ScreenConfig[] {
   if (query.length === 0) return [];
   const byKey = keywordMap(context);
   if (byKey.size === 0) return [];
-  const keys = [...byKey.keys()];
+  const keys = keysOf(byKey);
   const matches = matchKeys(query, keys);
   const found: ScreenConfig[] = [];
   for (const match of matches) {
