@@ -65,6 +65,11 @@ export class AppAudioHandler extends BaseAudioHandler {
   private stopObservingLifecycle: (() => void) | null = null;
   private released = false;
 
+  /** Whether "dispose" has released the engine. */
+  get isReleased(): boolean {
+    return this.released;
+  }
+
   constructor(
     routeStatus: RouteStatusModel,
     initialIndex: number,

@@ -20,10 +20,17 @@ export class AudioHandlerHolder {
     return this.held;
   }
 
-  /** Stops the handler held so far, then holds the given one (or none). */
+  /**
+   * Stops the handler held so far, then holds the given one (or none). A handler replaced by
+   * another is released too: nothing drives it any more, and its engine, media element and app
+   * lifecycle listener would otherwise stay alive with it, one more at every playback start.
+   */
   async setHandler(handler: AppAudioHandler | null): Promise<void> {
     const previous = this.held;
-    if (previous !== null) await previous.stop();
+    if (previous !== null) {
+      await previous.stop();
+      if (previous !== handler && !previous.isReleased) await previous.customAction('dispose');
+    }
     this.held = handler;
   }
 }

@@ -238,7 +238,7 @@ describe('ContentPlayerModel', () => {
       rig.routeStatus.stream.subscribe((state) => activePlayers.push(state.activePlayerId));
       const pageB = await rig.playOn(ROUTE_B);
       expect(activePlayers).toEqual([ROUTE_B, 'stopped', ROUTE_B]);
-      expect(rig.engines[0].calls).toContain('stop');
+      expect(rig.engines[0].calls.slice(-2)).toEqual(['stop', 'dispose']);
       expect(pageA.state.isActive).toBe(false);
       expect(pageB.state.isActive).toBe(true);
       expect(rig.holder.handler).toBe(rig.handlers[1]);
