@@ -16,12 +16,46 @@ const CYCLES = 50;
 const SECTIONS_IN_TURN = 9;
 const GOAL_BYTES = 2 * 1024 * 1024;
 
-/** The JS heap in use after forced garbage collection (twice: finalisers free more on the second). */
-async function heapAfterGc(cdp: CDPSession): Promise<number> {
+interface HeapReading {
+  /** The JS heap in use, as the DevTools protocol reports it. */
+  readonly used: number;
+  /** Bytes of the heap snapshot by node type ("object", "closure", "code", ...). */
+  readonly byType: ReadonlyMap<string, number>;
+}
+
+/** Node types of a heap snapshot that are V8's compiled code or not in the JS heap at all. */
+const NOT_APP_OBJECTS = new Set(['code', 'native', 'hidden', 'synthetic']);
+
+async function snapshotByType(cdp: CDPSession): Promise<Map<string, number>> {
+  const chunks: string[] = [];
+  const collect = (event: { chunk: string }) => chunks.push(event.chunk);
+  cdp.on('HeapProfiler.addHeapSnapshotChunk', collect);
+  await cdp.send('HeapProfiler.takeHeapSnapshot', { reportProgress: false });
+  cdp.off('HeapProfiler.addHeapSnapshotChunk', collect);
+  const { snapshot, nodes } = JSON.parse(chunks.join('')) as {
+    snapshot: { meta: { node_fields: string[]; node_types: [string[]] } };
+    nodes: number[];
+  };
+  const fields = snapshot.meta.node_fields;
+  const types = snapshot.meta.node_types[0];
+  const [type, size] = [fields.indexOf('type'), fields.indexOf('self_size')];
+  const byType = new Map<string, number>();
+  for (let i = 0; i < nodes.length; i += fields.length) {
+    const name = types[nodes[i + type]!]!;
+    byType.set(name, (byType.get(name) ?? 0) + nodes[i + size]!);
+  }
+  return byType;
+}
+
+/** The heap after forced garbage collection (twice: finalisers free more on the second). */
+async function readHeap(cdp: CDPSession): Promise<HeapReading> {
   for (let i = 0; i < 2; i++) await cdp.send('HeapProfiler.collectGarbage');
   const { usedSize } = await cdp.send('Runtime.getHeapUsage');
-  return usedSize;
+  return { used: usedSize, byType: await snapshotByType(cdp) };
 }
+
+const appObjects = (reading: HeapReading) =>
+  [...reading.byType].reduce((sum, [type, bytes]) => (NOT_APP_OBJECTS.has(type) ? sum : sum + bytes), 0);
 
 /** Opens a section, plays it for a second and goes back with the page's back button. */
 async function cycle(page: Page, index: number): Promise<void> {
@@ -36,31 +70,45 @@ async function cycle(page: Page, index: number): Promise<void> {
   await sleep(1000);
   await section.getByRole('button', { name: 'Back', exact: true }).click();
   await waitForRouteSettled(page, dashboardRoute, null);
-  await page.waitForFunction(
-    `document.querySelector('[data-nav-layer][data-route-name="${route}"]') === null`,
-  );
+  await section.waitFor({ state: 'detached' });
 }
 
-export async function measureMemory(browser: Browser, origin: string): Promise<Figure> {
+export async function measureMemory(browser: Browser, origin: string): Promise<Figure[]> {
   const { page, cdp } = await openProbedPage(browser);
   try {
     await cdp.send('HeapProfiler.enable');
     await openDashboard(page, origin);
     await cycle(page, 0);
-    const first = await heapAfterGc(cdp);
+    const first = await readHeap(cdp);
     const started = Date.now();
     for (let i = 1; i < CYCLES; i++) await cycle(page, i);
-    const last = await heapAfterGc(cdp);
-    const growth = last - first;
+    const last = await readHeap(cdp);
+    const growth = last.used - first.used;
+    const objectGrowth = appObjects(last) - appObjects(first);
+    const codeGrowth = (last.byType.get('code') ?? 0) - (first.byType.get('code') ?? 0);
     const mb = (bytes: number) => `${(bytes / 1024 / 1024).toFixed(2)} MB`;
-    return {
-      name: `Memory growth over ${CYCLES} section cycles`,
-      value: mb(growth),
-      baseline: `${mb(first)} after cycle 1`,
-      goal: '< 2 MB',
-      met: growth < GOAL_BYTES,
-      detail: `heap after cycle 1 ${mb(first)}, after cycle ${CYCLES} ${mb(last)}; ${CYCLES - 1} cycles took ${((Date.now() - started) / 1000).toFixed(0)} s`,
-    };
+    return [
+      {
+        name: `Memory: JS heap growth, ${CYCLES} section cycles`,
+        value: mb(growth),
+        baseline: `${mb(first.used)} after cycle 1`,
+        goal: '< 2 MB',
+        met: growth < GOAL_BYTES,
+        detail:
+          `heap after cycle 1 ${mb(first.used)}, after cycle ${CYCLES} ${mb(last.used)}; of the growth, ` +
+          `V8's compiled code ${mb(codeGrowth)}; ${CYCLES - 1} cycles took ${((Date.now() - started) / 1000).toFixed(0)} s`,
+      },
+      {
+        name: 'Memory: app objects growth (no code)',
+        value: mb(objectGrowth),
+        baseline: `${mb(appObjects(first))} after cycle 1`,
+        goal: '< 2 MB',
+        met: objectGrowth < GOAL_BYTES,
+        detail:
+          'the same heap in snapshots, counting JS objects, closures, strings and arrays but not the ' +
+          'machine code and bytecode V8 compiles as the app warms up',
+      },
+    ];
   } finally {
     await page.close();
   }

@@ -50,26 +50,17 @@ export async function openProbedPage(browser: Browser, options: { cpuThrottling?
   return { page, cdp } satisfies ProbedPage;
 }
 
-/** Reads a field of the in-page probe. */
-export function probe<T>(page: Page, field: string): Promise<T> {
-  return page.evaluate(`window.__bench[${JSON.stringify(field)}]`) as Promise<T>;
-}
-
-export function setProbe(page: Page, field: string, value: unknown): Promise<unknown> {
-  return page.evaluate(`window.__bench[${JSON.stringify(field)}] = ${JSON.stringify(value)}`);
-}
-
 export const layer = (page: Page, route: string) =>
   page.locator(`[data-nav-layer][data-route-name="${route}"]`);
 
-/** Waits until the route is the one on top and the page below has been hidden after its transition. */
+/**
+ * Waits until the route is the one on top and the page below has been hidden after its transition.
+ * Locators only, no page functions: every distinct function the runner evaluates in the page is
+ * compiled code there, and the memory figure would count it.
+ */
 export async function waitForRouteSettled(page: Page, route: string, below: string | null): Promise<void> {
   await layer(page, route).waitFor();
-  if (below === null) return;
-  await page.waitForFunction(
-    `(() => { const e = document.querySelector('[data-nav-layer][data-route-name="${below}"]');
-      return e !== null && getComputedStyle(e).visibility === 'hidden'; })()`,
-  );
+  if (below !== null) await layer(page, below).waitFor({ state: 'hidden' });
 }
 
 /**
