@@ -1,6 +1,6 @@
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
-import type { Browser, CDPSession, Page } from 'playwright-core';
+import type { Browser, BrowserContext, CDPSession, Page } from 'playwright-core';
 import type { ExtraFiles } from '../../demo/content-host.ts';
 import { createDemoServer, type DemoServer } from '../../demo/server.ts';
 import { newPage, PHONE_VIEWPORT } from '../../e2e/harness.ts';
@@ -32,22 +32,48 @@ export interface ProbedPage {
   readonly cdp: CDPSession;
 }
 
-/**
- * A fresh page (own context, so no cache and no storage) of a returning user, who accepted the
- * licence and saw the launch notice, with the probe in place before the page's scripts run.
- */
-export async function openProbedPage(browser: Browser, options: { cpuThrottling?: number } = {}) {
-  const page = await newPage(browser, { viewport: PHONE_VIEWPORT });
-  await page.addInitScript(() => {
+async function prepare(target: Page | BrowserContext): Promise<void> {
+  await target.addInitScript(() => {
     localStorage.setItem('prefs.licenseAgreementAccepted', JSON.stringify({ t: 'bool', v: true }));
     localStorage.setItem('prefs.launchNoticeShown', JSON.stringify({ t: 'bool', v: true }));
   });
-  await page.addInitScript({ path: PROBE_SCRIPT });
+  await target.addInitScript({ path: PROBE_SCRIPT });
+}
+
+async function withCdp(page: Page, cpuThrottling: number | undefined): Promise<ProbedPage> {
   const cdp = await page.context().newCDPSession(page);
-  if (options.cpuThrottling !== undefined) {
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: options.cpuThrottling });
-  }
-  return { page, cdp } satisfies ProbedPage;
+  if (cpuThrottling !== undefined) await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuThrottling });
+  return { page, cdp };
+}
+
+/**
+ * A fresh page (own context, so no cache and no storage) of a user who accepted the licence and
+ * saw the launch notice, with the probe in place before the page's scripts run.
+ */
+export async function openProbedPage(
+  browser: Browser,
+  options: { cpuThrottling?: number } = {},
+): Promise<ProbedPage> {
+  const page = await newPage(browser, { viewport: PHONE_VIEWPORT });
+  await prepare(page);
+  return withCdp(page, options.cpuThrottling);
+}
+
+/**
+ * A browser context that keeps its caches from page to page, as a returning user's browser (or
+ * the app's web view) keeps the bundle and V8's code cache of it between launches.
+ */
+export async function returningUserContext(browser: Browser): Promise<BrowserContext> {
+  const context = await browser.newContext({ viewport: PHONE_VIEWPORT });
+  await prepare(context);
+  return context;
+}
+
+export async function openPageIn(
+  context: BrowserContext,
+  options: { cpuThrottling?: number } = {},
+): Promise<ProbedPage> {
+  return withCdp(await context.newPage(), options.cpuThrottling);
 }
 
 export const layer = (page: Page, route: string) =>
