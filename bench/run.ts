@@ -1,6 +1,6 @@
 // `npm run bench`: measures the production build against its baselines in Debian Chromium and
 // prints a table of figures. It reports; a figure that misses its goal does not fail the run.
-import { existsSync, mkdirSync, readdirSync, writeFileSync } from 'node:fs';
+import { cpSync, existsSync, mkdirSync, readdirSync, rmSync, writeFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import { parseArgs } from 'node:util';
 import { build } from 'vite';
@@ -41,13 +41,19 @@ function checkBuild(dir: string): void {
 
 async function main(): Promise<void> {
   checkBuild(distDir);
+  // A copy, so that a build started meanwhile (the browser tests build into dist/ too) cannot
+  // change the files under measurement halfway through.
+  const measured = join(BENCH_DIR, 'results', 'build-under-test');
+  rmSync(measured, { recursive: true, force: true });
+  cpSync(distDir, measured, { recursive: true });
+  checkBuild(measured);
   const rendersDir = join(BENCH_DIR, 'results', 'dist-renders');
   if (only.has('renders')) {
     console.log('Building the unminified copy for the render count...');
     await build({ configFile: join(BENCH_DIR, 'vite.renders.config.ts') });
   }
 
-  const app = await serveBuild(distDir);
+  const app = await serveBuild(measured);
   const renders = only.has('renders')
     ? await serveBuild(rendersDir, { [firstTrackPath]: longToneMp3(30) })
     : null;
@@ -66,7 +72,7 @@ async function main(): Promise<void> {
     await step('tap', () => measureTapToSound(browser, app.url, runs));
     await step('search', () => measureSearch(browser, app.url, Math.max(1, Math.ceil(runs / 3))));
     await step('renders', () => measureRenders(browser, renders!.url));
-    await step('bundle', () => measureBundle(browser, app.url, distDir));
+    await step('bundle', () => measureBundle(browser, app.url, measured));
     await step('memory', () => measureMemory(browser, app.url));
   } finally {
     await browser.close();
