@@ -44,9 +44,11 @@ async function main(): Promise<void> {
   // A copy, so that a build started meanwhile (the browser tests build into dist/ too) cannot
   // change the files under measurement halfway through.
   const measured = join(BENCH_DIR, 'results', 'build-under-test');
-  rmSync(measured, { recursive: true, force: true });
-  cpSync(distDir, measured, { recursive: true });
-  checkBuild(measured);
+  if (distDir !== measured) {
+    rmSync(measured, { recursive: true, force: true });
+    cpSync(distDir, measured, { recursive: true });
+    checkBuild(measured);
+  }
   const rendersDir = join(BENCH_DIR, 'results', 'dist-renders');
   if (only.has('renders')) {
     console.log('Building the unminified copy for the render count...');

@@ -2,7 +2,7 @@ import { readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import type { Browser } from 'playwright-core';
-import { openProbedPage } from '../lib/bench-session.ts';
+import { openProbedPage, within } from '../lib/bench-session.ts';
 import { type Figure, kb } from '../lib/figures.ts';
 
 const FIRST_SCREEN_GOAL = 200 * 1024;
@@ -69,14 +69,14 @@ function entryScripts(distDir: string): string[] {
 
 /** The scripts the page fetched until its first section card was painted. */
 async function firstScreenScripts(browser: Browser, origin: string): Promise<string[]> {
-  const { page } = await openProbedPage(browser);
+  const { page, reported } = await openProbedPage(browser);
   const fetched: string[] = [];
   page.on('request', (request) => {
     if (request.resourceType() === 'script') fetched.push(new URL(request.url()).pathname.split('/').pop()!);
   });
   try {
-    await page.goto(origin);
-    await page.waitForFunction('window.__bench.firstCardPaint !== null', undefined, { timeout: 60_000 });
+    await page.goto(origin, { waitUntil: 'commit' });
+    await within(60_000, reported('firstCardPaint'), 'first card painted');
     return [...new Set(fetched)];
   } finally {
     await page.close();

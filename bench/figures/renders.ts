@@ -6,6 +6,7 @@ import {
   openSectionFromDashboard,
   playButton,
   sleep,
+  within,
 } from '../lib/bench-session.ts';
 import type { Figure } from '../lib/figures.ts';
 
@@ -37,14 +38,14 @@ const listed = (entries: [string, number][], limit = 12) =>
  * unminified build (`origin`), where components keep their names.
  */
 export async function measureRenders(browser: Browser, origin: string): Promise<Figure> {
-  const { page } = await openProbedPage(browser);
+  const { page, reported } = await openProbedPage(browser);
   try {
     await openDashboard(page, origin);
     const route = await openSectionFromDashboard(page, 0);
     const play = await playButton(page, route);
     await page.evaluate('window.__bench.armed = true');
     await play.click();
-    await page.waitForFunction('window.__bench.playingAt !== null');
+    await within(30_000, reported('playingAt'), 'playing event');
     // Past the start: the cover-art check waits a second after the item settles.
     await sleep(2000);
     const elapsed = layer(page, route).getByTestId('elapsed-time');

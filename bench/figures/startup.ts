@@ -1,5 +1,5 @@
 import type { Browser, BrowserContext } from 'playwright-core';
-import { openPageIn, type ProbedPage, returningUserContext } from '../lib/bench-session.ts';
+import { openPageIn, type ProbedPage, returningUserContext, within } from '../lib/bench-session.ts';
 import { type Figure, median, ms, samples } from '../lib/figures.ts';
 
 const CPU_THROTTLING = 4;
@@ -8,15 +8,10 @@ const WARM_UP_LOADS = 3;
 
 /** Navigation start to the paint of the first section card's picture. */
 async function firstCardPaint(open: () => Promise<ProbedPage>, url: string): Promise<number> {
-  const { page } = await open();
+  const { page, reported } = await open();
   try {
-    await page.goto(url);
-    // A slow poll, so the waiting itself takes next to nothing from the throttled page.
-    await page.waitForFunction('window.__bench.firstCardPaint !== null', undefined, {
-      polling: 250,
-      timeout: 60_000,
-    });
-    return (await page.evaluate('window.__bench.firstCardPaint')) as number;
+    await page.goto(url, { waitUntil: 'commit' });
+    return await within(60_000, reported('firstCardPaint'), `first card painted at ${url}`);
   } finally {
     await page.close();
   }

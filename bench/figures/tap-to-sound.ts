@@ -1,11 +1,13 @@
-import type { Browser, Page } from 'playwright-core';
+import type { Browser } from 'playwright-core';
 import {
   dashboardRoute,
   openDashboard,
   openProbedPage,
   openSectionFromDashboard,
+  type ProbedPage,
   playButton,
   sections,
+  within,
 } from '../lib/bench-session.ts';
 import { type Figure, median, ms, samples } from '../lib/figures.ts';
 
@@ -13,31 +15,33 @@ import { type Figure, median, ms, samples } from '../lib/figures.ts';
 export const firstTrackPath = sections[0]![5][0]![0];
 
 /** Clicks the armed button and returns the time from the click to the first `playing` event. */
-async function timeClickToPlaying(page: Page, click: () => Promise<void>): Promise<number> {
-  await page.evaluate('window.__bench.armed = true');
+async function timeClickToPlaying(probed: ProbedPage, click: () => Promise<void>): Promise<number> {
+  await probed.page.evaluate('window.__bench.armed = true');
   await click();
-  await page.waitForFunction('window.__bench.playingAt !== null', undefined, { timeout: 30_000 });
-  return (await page.evaluate('window.__bench.playingAt - window.__bench.clickAt')) as number;
+  const playingAt = await within(30_000, probed.reported('playingAt'), 'playing event');
+  return playingAt - ((await probed.page.evaluate('window.__bench.clickAt')) as number);
 }
 
 async function appSample(browser: Browser, origin: string): Promise<number> {
-  const { page } = await openProbedPage(browser);
+  const probed = await openProbedPage(browser);
+  const { page } = probed;
   try {
     await openDashboard(page, origin);
     const route = await openSectionFromDashboard(page, 0);
     if (route === dashboardRoute) throw new Error('The section did not open');
     const play = await playButton(page, route);
-    return await timeClickToPlaying(page, () => play.click());
+    return await timeClickToPlaying(probed, () => play.click());
   } finally {
     await page.close();
   }
 }
 
 async function baselineSample(browser: Browser, origin: string): Promise<number> {
-  const { page } = await openProbedPage(browser);
+  const probed = await openProbedPage(browser);
+  const { page } = probed;
   try {
     await page.goto(`${origin}bench/tap-baseline.html?src=${encodeURIComponent(firstTrackPath)}`);
-    return await timeClickToPlaying(page, () => page.getByRole('button', { name: 'Play' }).click());
+    return await timeClickToPlaying(probed, () => page.getByRole('button', { name: 'Play' }).click());
   } finally {
     await page.close();
   }
@@ -46,6 +50,9 @@ async function baselineSample(browser: Browser, origin: string): Promise<number>
 export async function measureTapToSound(browser: Browser, origin: string, runs: number): Promise<Figure> {
   // The content host encodes a track on its first request; neither side should pay for that.
   await fetch(new URL(firstTrackPath, origin));
+  // One unmeasured round: the browser's first playback also starts its media stack.
+  await appSample(browser, origin);
+  await baselineSample(browser, origin);
   const app: number[] = [];
   const baseline: number[] = [];
   for (let run = 0; run < runs; run++) {

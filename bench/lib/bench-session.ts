@@ -30,6 +30,8 @@ export function serveBuild(distDir: string, extraFiles: ExtraFiles = {}): Promis
 export interface ProbedPage {
   readonly page: Page;
   readonly cdp: CDPSession;
+  /** Resolves with the value the probe reports under `name` (at once if it has already). */
+  reported(name: string): Promise<number>;
 }
 
 async function prepare(target: Page | BrowserContext): Promise<void> {
@@ -41,9 +43,30 @@ async function prepare(target: Page | BrowserContext): Promise<void> {
 }
 
 async function withCdp(page: Page, cpuThrottling: number | undefined): Promise<ProbedPage> {
+  const values = new Map<string, number>();
+  const waiting = new Map<string, ((value: number) => void)[]>();
+  await page.exposeBinding('__benchReport', (_source, name: string, value: number) => {
+    values.set(name, value);
+    for (const resolve of waiting.get(name) ?? []) resolve(value);
+    waiting.delete(name);
+  });
+  const reported = (name: string) =>
+    new Promise<number>((resolve) => {
+      const known = values.get(name);
+      if (known !== undefined) resolve(known);
+      else waiting.set(name, [...(waiting.get(name) ?? []), resolve]);
+    });
   const cdp = await page.context().newCDPSession(page);
   if (cpuThrottling !== undefined) await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuThrottling });
-  return { page, cdp };
+  return { page, cdp, reported };
+}
+
+/** Fails after `ms` with the given message, so a measurement that never arrives ends the run. */
+export function within<T>(ms: number, promise: Promise<T>, what: string): Promise<T> {
+  return Promise.race([
+    promise,
+    new Promise<never>((_, reject) => setTimeout(() => reject(new Error(`No ${what} within ${ms} ms`)), ms)),
+  ]);
 }
 
 /**

@@ -18,6 +18,12 @@
     commitCount: 0,
   };
   window.__bench = bench;
+  // The runner learns of a measurement through a binding it exposed: waiting by evaluating in the
+  // page would put the runner's own script on the page's main thread while it is being measured.
+  const report = (name, value) => {
+    bench[name] = value;
+    window.__benchReport?.(name, value);
+  };
 
   // First card: every element of the first section card is tagged for Element Timing as soon as it
   // is inserted, so the entry of its picture (an <img> or a CSS background) says when it was painted.
@@ -35,7 +41,7 @@
   new PerformanceObserver((list) => {
     for (const entry of list.getEntries()) {
       if (bench.firstCardPaint !== null || entry.identifier !== 'first-card' || !entry.url) continue;
-      bench.firstCardPaint = entry.renderTime || entry.loadTime;
+      report('firstCardPaint', entry.renderTime || entry.loadTime);
     }
   }).observe({ type: 'element', buffered: true });
 
@@ -55,7 +61,7 @@
     if (!watched.has(this)) {
       watched.add(this);
       this.addEventListener('playing', () => {
-        if (bench.clickAt !== null && bench.playingAt === null) bench.playingAt = performance.now();
+        if (bench.clickAt !== null && bench.playingAt === null) report('playingAt', performance.now());
       });
     }
     return play.apply(this, args);
