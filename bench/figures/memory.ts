@@ -1,14 +1,6 @@
-import type { Browser, CDPSession, Page } from 'playwright-core';
-import {
-  dashboardRoute,
-  layer,
-  openDashboard,
-  openProbedPage,
-  openSectionFromDashboard,
-  playButton,
-  sleep,
-  waitForRouteSettled,
-} from '../lib/bench-session.ts';
+import type { Browser, CDPSession } from 'playwright-core';
+import { dashboardRoute, openProbedPage, sections, sleep } from '../lib/bench-session.ts';
+import { CdpDom } from '../lib/cdp-dom.ts';
 import type { Figure } from '../lib/figures.ts';
 
 const CYCLES = 50;
@@ -57,31 +49,52 @@ async function readHeap(cdp: CDPSession): Promise<HeapReading> {
 const appObjects = (reading: HeapReading) =>
   [...reading.byType].reduce((sum, [type, bytes]) => (NOT_APP_OBJECTS.has(type) ? sum : sum + bytes), 0);
 
-/** Opens a section, plays it for a second and goes back with the page's back button. */
-async function cycle(page: Page, index: number): Promise<void> {
-  const route = await openSectionFromDashboard(page, index % SECTIONS_IN_TURN);
-  const section = layer(page, route);
-  const play = section.getByRole('button', { name: 'Play', exact: true });
-  const pause = section.getByRole('button', { name: 'Pause', exact: true });
+const layerOf = (route: string) => `[data-nav-layer][data-route-name="${route}"]`;
+
+/**
+ * Opens a section from its card, plays it for a second and goes back with the page's back button,
+ * driving the page through the DevTools protocol only (see `CdpDom`). The ads layer may put an
+ * interstitial before the section; it is closed as a user would.
+ */
+async function cycle(dom: CdpDom, index: number): Promise<void> {
+  const turn = index % SECTIONS_IN_TURN;
+  const route = sections[turn]![0];
+  const section = layerOf(route);
+  const card = (await dom.waitFor(`${layerOf(dashboardRoute)} [data-card-kind="section"]`))[turn];
+  if (card === undefined) throw new Error(`The dashboard shows no section card ${turn + 1}`);
+  await dom.clickNode(card);
+  const interstitial = '[data-test-ad="interstitial"]';
+  const deadline = Date.now() + 30_000;
+  while ((await dom.all(interstitial)).length === 0 && (await dom.all(section)).length === 0) {
+    if (Date.now() > deadline) throw new Error(`Section ${route} did not open`);
+    await sleep(50);
+  }
+  if ((await dom.all(interstitial)).length > 0) await dom.click(`${interstitial} [aria-label="Close ad"]`);
+  await dom.waitFor(section);
+  await dom.waitFor(layerOf(dashboardRoute), 'hidden');
+  await dom.waitFor(`${section} [data-testid="player-body"]`, 'attached');
+  const play = `${section} button[aria-label="Play"]`;
+  const pause = `${section} button[aria-label="Pause"]`;
   // A section still playing from an earlier cycle already shows Pause.
-  await Promise.race([playButton(page, route), pause.waitFor()]);
-  if (await play.isVisible()) await play.click();
-  await pause.waitFor();
+  await dom.waitFor(`${play}, ${pause}`);
+  if ((await dom.all(play)).length > 0) await dom.click(play);
+  await dom.waitFor(pause);
   await sleep(1000);
-  await section.getByRole('button', { name: 'Back', exact: true }).click();
-  await waitForRouteSettled(page, dashboardRoute, null);
-  await section.waitFor({ state: 'detached' });
+  await dom.click(`${section} button[aria-label="Back"]`);
+  await dom.waitFor(layerOf(dashboardRoute));
+  await dom.waitFor(section, 'detached');
 }
 
 export async function measureMemory(browser: Browser, origin: string): Promise<Figure[]> {
   const { page, cdp } = await openProbedPage(browser);
   try {
     await cdp.send('HeapProfiler.enable');
-    await openDashboard(page, origin);
-    await cycle(page, 0);
+    const dom = await CdpDom.attach(cdp);
+    await page.goto(origin, { waitUntil: 'commit' });
+    await cycle(dom, 0);
     const first = await readHeap(cdp);
     const started = Date.now();
-    for (let i = 1; i < CYCLES; i++) await cycle(page, i);
+    for (let i = 1; i < CYCLES; i++) await cycle(dom, i);
     const last = await readHeap(cdp);
     const growth = last.used - first.used;
     const objectGrowth = appObjects(last) - appObjects(first);

@@ -104,8 +104,6 @@ export const layer = (page: Page, route: string) =>
 
 /**
  * Waits until the route is the one on top and the page below has been hidden after its transition.
- * Locators only, no page functions: every distinct function the runner evaluates in the page is
- * compiled code there, and the memory figure would count it.
  */
 export async function waitForRouteSettled(page: Page, route: string, below: string | null): Promise<void> {
   await layer(page, route).waitFor();
