@@ -26,6 +26,7 @@ import {
   ReservedSettings,
 } from './app-config.ts';
 import { AppRoot, appNavigatorHandle } from './app-root.tsx';
+import { preloadFirstScreenPictures } from './dashboard/first-screen-pictures.ts';
 import { NavigationService } from './navigation-service.ts';
 import { PRIVACY_POLICY_HTML } from './privacy-policy.ts';
 
@@ -159,6 +160,8 @@ export function configureCrashReportScope(scope: CrashScope, config: AppConfig):
 export function startApp(config: AppConfig): void {
   // Full-screen ads are drawn as routes of the app's navigator once it is up.
   installInterstitialOverlay(() => appNavigatorHandle.current);
+  // The wait for the ad networks leaves the page idle; the first screen's pictures load meanwhile.
+  preloadFirstScreenPictures(config);
   startAdsAndReporting(config).then(
     () => showApp(config),
     (error: unknown) => {
