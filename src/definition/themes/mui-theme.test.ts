@@ -3,11 +3,11 @@ import { BorderSide } from '../style-data.ts';
 import { argbToCss, estimateBrightness, withOpacity } from './argb.ts';
 import { cardBorder, cardShape } from './card-border.ts';
 import { ColorScheme } from './color-scheme.ts';
-import { buildAppTheme, buildScreenTheme } from './mui-theme.ts';
+import { buildAppTheme, buildScreenTheme, muiThemeFor } from './mui-theme.ts';
 import { textStyleNames } from './text-theme.ts';
 
-const scheme = new ColorScheme({
-  brightness: 'light',
+const schemeFields = {
+  brightness: 'light' as const,
   primary: 0xff000000,
   primaryVariant: 0xff58687d,
   secondary: 0xff265795,
@@ -20,7 +20,8 @@ const scheme = new ColorScheme({
   onSurface: 0xff000000,
   onBackground: 0xff000000,
   onError: 0xffffffff,
-});
+};
+const scheme = new ColorScheme(schemeFields);
 const settings = { appBarColor: 0xff7784a3, cardBorderColor: 0xff15473a };
 const black = 0xff000000;
 const white = 0xffffffff;
@@ -112,6 +113,25 @@ describe('screen themes', () => {
     const plain = buildScreenTheme(app, scheme, cardShape());
     expect(plain.app.cardTheme.shape.side.equals(BorderSide.none)).toBe(true);
     expect(plain.app.copyWith({ cardTheme: app.app.cardTheme }).equals(app.app)).toBe(true);
+  });
+
+  it('draw their card theme as a MUI theme built from their values would', () => {
+    const side = new BorderSide(0xff15473a, 2.0, 'solid');
+    const section = buildScreenTheme(app, scheme, cardShape(side));
+    const built = muiThemeFor(section.app);
+    expect(section.components?.MuiCard).toEqual(built.components?.MuiCard);
+    expect(section.shape).toEqual(built.shape);
+    expect(section.components?.MuiAppBar).toEqual(built.components?.MuiAppBar);
+    // Palettes hold functions of their own; their colours are what must agree.
+    expect(JSON.stringify(section.palette)).toBe(JSON.stringify(built.palette));
+    expect(JSON.stringify(section.typography)).toBe(JSON.stringify(built.typography));
+  });
+
+  it("are built afresh when the scheme differs from the app theme's", () => {
+    const other = new ColorScheme({ ...schemeFields, primary: 0xff112233 });
+    const screen = buildScreenTheme(app, other);
+    expect(screen.app.primaryColor).toBe(0xff112233);
+    expect(screen.palette.primary.main).toBe('#112233');
   });
 
   it('keep a negative border width as data and draw it as no border', () => {

@@ -31,6 +31,24 @@ export interface AppThemeSettings {
   readonly cardBorderColor: Argb;
 }
 
+/** The parts of a MUI theme that show the card theme. */
+function cardThemeShape(values: ThemeValues): Theme['shape'] {
+  return { borderRadius: values.cardTheme.shape.radius };
+}
+
+function cardThemeOverride(values: ThemeValues) {
+  const shape = values.cardTheme.shape;
+  return {
+    styleOverrides: {
+      root: {
+        backgroundColor: argbToCss(values.cardColor),
+        borderRadius: shape.radius,
+        border: cardBorder(shape.side),
+      },
+    },
+  };
+}
+
 /** The MUI theme that shows the given values. */
 export function muiThemeFor(values: ThemeValues): Theme {
   const scheme = values.colorScheme;
@@ -45,7 +63,6 @@ export function muiThemeFor(values: ThemeValues): Theme {
       ...(style.color === null ? {} : { color: argbToCss(style.color) }),
     };
   }
-  const shape = values.cardTheme.shape;
   const bar = values.appBarTheme;
   return createTheme({
     palette: {
@@ -61,17 +78,9 @@ export function muiThemeFor(values: ThemeValues): Theme {
       divider: argbToCss(values.dividerColor),
     },
     typography,
-    shape: { borderRadius: shape.radius },
+    shape: cardThemeShape(values),
     components: {
-      MuiCard: {
-        styleOverrides: {
-          root: {
-            backgroundColor: argbToCss(values.cardColor),
-            borderRadius: shape.radius,
-            border: cardBorder(shape.side),
-          },
-        },
-      },
+      MuiCard: cardThemeOverride(values),
       MuiAppBar: {
         styleOverrides: {
           root: { backgroundColor: argbToCss(bar.color), color: argbToCss(bar.iconTheme.color) },
@@ -127,5 +136,13 @@ export function buildScreenTheme(
     primaryIconTheme: base.iconTheme.withColor(scheme.onPrimarySurface),
     ...(cardShape === undefined ? {} : { cardTheme: new CardThemeData(cardShape) }),
   });
-  return muiThemeFor(values);
+  if (!values.copyWith({ cardTheme: base.cardTheme }).equals(base)) return muiThemeFor(values);
+  // Only the card theme differs from the app theme's values, so the screen's theme is the app's
+  // with the card parts drawn again: building a whole MUI theme per screen cost start-up dearly.
+  return {
+    ...appTheme,
+    app: values,
+    shape: { ...appTheme.shape, ...cardThemeShape(values) },
+    components: { ...appTheme.components, MuiCard: cardThemeOverride(values) },
+  };
 }
