@@ -1,5 +1,5 @@
 import Card from '@mui/material/Card';
-import type { ReactNode } from 'react';
+import type { CSSProperties, ReactNode } from 'react';
 import {
   type Argb,
   argbToCss,
@@ -7,6 +7,7 @@ import {
   type EdgeInsets,
   type RoundedRectangleBorder,
 } from '../../../definition/index.ts';
+import './cards.css';
 
 export interface CardSurfaceProps {
   readonly kind: string;
@@ -23,25 +24,19 @@ export function CardSurface({ kind, color, shape, margin, children }: CardSurfac
       elevation={0}
       data-card-kind={kind}
       role="group"
-      sx={{
-        position: 'absolute',
-        top: margin.top,
-        left: margin.left,
-        right: margin.right,
-        bottom: margin.bottom,
-        backgroundColor: argbToCss(color),
-        borderRadius: `${shape.radius}px`,
-        border: 'none',
-        overflow: 'hidden',
-        '&::after': {
-          content: '""',
-          position: 'absolute',
-          inset: 0,
-          borderRadius: 'inherit',
-          border: cardBorder(shape.side),
-          pointerEvents: 'none',
-        },
-      }}
+      className="card-surface"
+      style={
+        {
+          top: margin.top,
+          left: margin.left,
+          right: margin.right,
+          bottom: margin.bottom,
+          backgroundColor: argbToCss(color),
+          borderRadius: `${shape.radius}px`,
+          border: 'none',
+          '--card-border': cardBorder(shape.side),
+        } as CSSProperties
+      }
     >
       {children}
     </Card>

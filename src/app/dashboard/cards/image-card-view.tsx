@@ -1,4 +1,3 @@
-import Box from '@mui/material/Box';
 import CardActionArea from '@mui/material/CardActionArea';
 import { useTheme } from '@mui/material/styles';
 import type { CSSProperties } from 'react';
@@ -11,9 +10,6 @@ export interface ImageCardViewProps {
   readonly kind: string;
   readonly onTap: (() => void) | null;
 }
-
-// An empty line still takes a line's height, as the band's layout expects.
-const keepsLineHeight = { '&:empty::before': { content: '"\\200b"' } } as const;
 
 /** A cover picture with a title band at its foot; a tap runs the card's callback. */
 export function ImageCardView({ card, kind, onTap }: ImageCardViewProps) {
@@ -36,22 +32,15 @@ export function ImageCardView({ card, kind, onTap }: ImageCardViewProps) {
           alignItems: 'stretch',
         }}
       >
-        <Box
-          sx={{
-            boxSizing: 'border-box',
-            width: '100%',
-            minHeight: 67,
-            p: '8px 15px 15px 15px',
-            textAlign: 'start',
-            backgroundColor: argbToCss(card.textBackground),
-          }}
-        >
-          <Box sx={{ ...styled(card.titleStyle, theme.typography.h6), ...keepsLineHeight }}>{card.title}</Box>
-          <Box sx={{ height: 2.5 }} />
-          <Box sx={{ ...styled(card.subtitleStyle, theme.typography.subtitle2), ...keepsLineHeight }}>
+        <div className="image-card-band" style={{ backgroundColor: argbToCss(card.textBackground) }}>
+          <div className="image-card-line" style={styled(card.titleStyle, theme.typography.h6)}>
+            {card.title}
+          </div>
+          <div className="image-card-gap" />
+          <div className="image-card-line" style={styled(card.subtitleStyle, theme.typography.subtitle2)}>
             {card.subtitle}
-          </Box>
-        </Box>
+          </div>
+        </div>
       </CardActionArea>
     </CardSurface>
   );
