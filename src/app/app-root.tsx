@@ -13,11 +13,11 @@ import {
   type RouteBuilder,
   ScopeProvider,
 } from '../platform/navigation/index.ts';
+import { startIdlePreloads } from '../platform/preload/index.ts';
 import type { AppConfig } from './app-config.ts';
 import { appConfigKey } from './app-config-context.ts';
 import { appPages } from './app-pages.tsx';
 import { appStartServices } from './app-start-services.ts';
-import { preloadAfterFirstScreen } from './first-screen-preloads.ts';
 import { RouteStatusModel, RouteTrackingObserver } from './route-status.ts';
 import { routeStatusKey } from './route-status-context.ts';
 
@@ -88,7 +88,7 @@ function MaterialApp(props: {
     document.title = config.title;
   }, [config.title]);
   // What the first screen does not draw is fetched once it has been painted.
-  useEffect(() => afterNextFrame(preloadAfterFirstScreen), []);
+  useEffect(() => afterNextFrame(startIdlePreloads), []);
   return (
     <ThemeProvider theme={config.theme}>
       <CssBaseline />
