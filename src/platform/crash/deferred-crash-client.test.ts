@@ -1,5 +1,5 @@
 import * as Sentry from '@sentry/browser';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { CrashClient } from './crash-client.ts';
 import { DeferredCrashClient } from './deferred-crash-client.ts';
 import { RecordingTransport, TEST_DSN } from './recording-transport.ts';
@@ -53,30 +53,28 @@ beforeEach(() => {
 });
 
 describe('DeferredCrashClient', () => {
-  it('runs the app runner before the SDK is there, and completes its initialisation once it is', async () => {
+  it('takes the options and runs the app runner without waiting for the SDK, which starts later', async () => {
     const { client, loads, runSchedule, arrive } = deferredSentry();
     const steps: string[] = [];
-    const init = client
-      .init(
-        (options) => {
-          steps.push('options');
-          initOptions(options);
-        },
-        () => {
-          steps.push(`runner, SDK up ${Sentry.isInitialized()}`);
-        },
-      )
-      .then(() => steps.push(`initialised, SDK up ${Sentry.isInitialized()}`));
-    await settle();
-    expect(steps).toEqual(['options', 'runner, SDK up false']);
+    await client.init(
+      (options) => {
+        steps.push('options');
+        initOptions(options);
+      },
+      () => {
+        steps.push('runner');
+      },
+    );
+    expect(steps).toEqual(['options', 'runner']);
     expect(loads).toEqual([]);
+    expect(Sentry.isInitialized()).toBe(false);
 
     runSchedule();
     await settle();
     expect(loads).toEqual(['load']);
     arrive();
-    await init;
-    expect(steps).toEqual(['options', 'runner, SDK up false', 'initialised, SDK up true']);
+    await settle();
+    expect(Sentry.isInitialized()).toBe(true);
     expect(Sentry.getClient()?.getOptions().release).toBe(RELEASE);
   });
 
@@ -99,6 +97,7 @@ describe('DeferredCrashClient', () => {
     runSchedule();
     arrive();
     await Promise.all([init, first, second]);
+    expect(firstTaken).toBe(true);
     await client.flush();
 
     const [early, late] = recording.sentEvents();
@@ -134,16 +133,17 @@ describe('DeferredCrashClient', () => {
     ]);
   });
 
-  it('fails its initialisation when the SDK cannot be loaded, and lets waiting captures complete', async () => {
+  it('lets waiting captures complete when the SDK cannot be loaded, and says so on the console', async () => {
+    const printed = vi.spyOn(console, 'error').mockImplementation(() => {});
     const { client, runSchedule, fail } = deferredSentry();
-    const init = client.init(initOptions, () => {});
+    await client.init(initOptions, () => {});
     const waiting = client.captureException(new Error('lost with the SDK'));
     runSchedule();
     await settle();
     fail(new Error('chunk not found'));
-    await expect(init).rejects.toThrow('chunk not found');
     await expect(waiting).resolves.toBeUndefined();
     await expect(client.captureException(new Error('later'))).resolves.toBeUndefined();
+    expect(printed).toHaveBeenCalledWith('Crash reporting could not start', new Error('chunk not found'));
     expect(Sentry.isInitialized()).toBe(false);
   });
 });

@@ -12,11 +12,10 @@ type Pending =
   | { readonly kind: 'scope'; readonly configure: (scope: CrashScope) => void };
 
 /**
- * A crash client whose real client is loaded later. The app runner runs as soon as the options are
- * set, without waiting for the load; what the app reports meanwhile (errors, breadcrumbs, scope
- * changes) is kept in order and handed to the real client right after it has initialised with
- * those options. The initialisation completes only then, so the scope the app configures after it
- * reaches the real client in its place in that order.
+ * A crash client whose real client is loaded later. The initialisation takes the options and runs
+ * the app runner at once, without waiting for the load; what the app reports meanwhile (errors,
+ * breadcrumbs, scope changes) is kept in order and handed to the real client right after it has
+ * initialised with those options, so every event carries the scope set before it and no other.
  */
 export class DeferredCrashClient implements CrashClient {
   private real: CrashClient | null = null;
@@ -34,8 +33,8 @@ export class DeferredCrashClient implements CrashClient {
 
   /**
    * `load` brings the real client, not yet initialised. `schedule` is given the start of the load
-   * when the initialisation begins and decides when it runs; an error captured earlier starts it
-   * at once, so a report never waits for the schedule.
+   * when the initialisation begins and decides when it runs; an error captured before then starts
+   * it at once, so a report never waits for the schedule.
    */
   constructor(
     private readonly load: () => Promise<CrashClient>,
@@ -49,8 +48,13 @@ export class DeferredCrashClient implements CrashClient {
     const options = defaultCrashOptions();
     configureOptions(options);
     this.schedule(() => this.requestLoad());
+    void this.start(options);
+    await appRunner();
+  }
+
+  /** Once the load is asked for: fetches the real client, initialises it and hands over. */
+  private async start(options: CrashOptions): Promise<void> {
     try {
-      await appRunner();
       await this.loadRequested;
       const real = await this.load();
       await real.init(
@@ -59,7 +63,8 @@ export class DeferredCrashClient implements CrashClient {
       );
     } catch (error) {
       this.giveUp();
-      throw error;
+      // The crash reporter itself cannot take this one.
+      console.error('Crash reporting could not start', error);
     }
   }
 
