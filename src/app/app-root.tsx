@@ -3,6 +3,7 @@ import { ThemeProvider } from '@mui/material/styles';
 import { useEffect, useState } from 'react';
 import type { PageBuilders } from '../definition/index.ts';
 import { crashNavigationObserver } from '../platform/crash/index.ts';
+import { afterNextFrame } from '../platform/frame/index.ts';
 import { MessageBarHost } from '../platform/message-bar/index.ts';
 import {
   Navigator,
@@ -12,6 +13,7 @@ import {
   type RouteBuilder,
   ScopeProvider,
 } from '../platform/navigation/index.ts';
+import { startIdlePreloads } from '../platform/preload/index.ts';
 import type { AppConfig } from './app-config.ts';
 import { appConfigKey } from './app-config-context.ts';
 import { appPages } from './app-pages.tsx';
@@ -85,6 +87,8 @@ function MaterialApp(props: {
   useEffect(() => {
     document.title = config.title;
   }, [config.title]);
+  // What the first screen does not draw is fetched once it has been painted.
+  useEffect(() => afterNextFrame(startIdlePreloads), []);
   return (
     <ThemeProvider theme={config.theme}>
       <CssBaseline />

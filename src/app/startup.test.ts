@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { FakeCrashClient, setCrashClient } from '../platform/crash/index.ts';
+import { DeferredCrashClient, FakeCrashClient, setCrashClient } from '../platform/crash/index.ts';
 import { captureLog, debugPrint, printLine, setDebugPrintHook } from '../platform/log/index.ts';
 import { runGuarded } from '../platform/zone/index.ts';
 
@@ -119,6 +119,27 @@ describe('start-up', () => {
       appVersion: '3.3',
       versionCode: '1201',
     });
+  });
+
+  it('with the SDK loaded later, runs the app at once and gives its reports the options and the scope', async () => {
+    const sdk = crash;
+    setCrashClient(
+      new DeferredCrashClient(
+        async () => sdk,
+        () => {},
+      ),
+    );
+    const cfg = config();
+    await startup.runGuardedApp(cfg);
+    await settle();
+    expect(started.render).toHaveBeenCalledTimes(1);
+    expect(sdk.calls).toEqual([]);
+
+    await startup.onZoneError(new Error('after start-up'), 'stack');
+    expect(sdk.calls).toEqual(['init', 'appRunner', 'configureScope', 'captureException']);
+    expect(sdk.options?.release).toBe('com.melorin.sorvani.brelvane+3.3+1201@2.6.1');
+    expect(sdk.user).toEqual({ id: '845' });
+    expect(sdk.captured).toEqual([{ error: new Error('after start-up'), stack: 'stack' }]);
   });
 
   it('leaves the scope unconfigured when the client fails to initialise', async () => {

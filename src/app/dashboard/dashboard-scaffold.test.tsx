@@ -41,7 +41,8 @@ describe('DashboardScaffold', () => {
 
     const title = sectionScreen(7).title;
     fireEvent.change(field(), { target: { value: title } });
-    expect(cardsShown()).toBe(false);
+    // The first query may come before the search code; it is answered once that has arrived.
+    await waitFor(() => expect(cardsShown()).toBe(false));
     const rows = [...document.querySelectorAll('[data-search-result]')];
     expect(rows[0]?.textContent).toBe(title);
 

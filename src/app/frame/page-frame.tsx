@@ -1,5 +1,4 @@
 import Box from '@mui/material/Box';
-import SwipeableDrawer from '@mui/material/SwipeableDrawer';
 import { ThemeProvider } from '@mui/material/styles';
 import { type ReactNode, useState } from 'react';
 import { argbToCss, type ScreenConfig } from '../../definition/index.ts';
@@ -7,6 +6,7 @@ import { useBackInterceptor } from '../../platform/navigation/index.ts';
 import { BannerSlot } from '../../services/ads/banner-slot.tsx';
 import { useAppConfig } from '../app-config-context.ts';
 import { AppDrawerView } from '../drawer/app-drawer-view.tsx';
+import { DeferredSwipeableDrawer as SwipeableDrawer } from '../drawer/deferred-swipeable-drawer.tsx';
 import { BottomNavigation } from './bottom-navigation.tsx';
 import { hasDrawer } from './header-bar-inputs.ts';
 import { DrawerOpener } from './leading-control.tsx';

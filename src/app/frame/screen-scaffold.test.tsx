@@ -91,8 +91,8 @@ describe('the drawer slot', () => {
     });
     expect(screen.queryByRole('button', { name: 'Back' })).toBeNull();
     fireEvent.click(screen.getByRole('button', { name: 'Open navigation menu' }));
-    await settle();
-    expect(screen.getByRole('navigation', { name: 'Header Title' })).toBeTruthy();
+    // The drawer's code comes with the first frame that has one, so it may open a moment later.
+    expect(await screen.findByRole('navigation', { name: 'Header Title' })).toBeTruthy();
 
     // Going back closes the open drawer first and leaves the page where it is.
     const depth = navigator.routes.length;

@@ -1,6 +1,5 @@
 import { act, fireEvent, screen, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { settle } from '../../app/frame/test-kit.tsx';
 import { sectionScreen } from '../../definition/generated/index.ts';
 import type { AppBarAction } from '../../definition/index.ts';
 import { MediaItem } from '../../platform/media-service/index.ts';
@@ -205,8 +204,7 @@ describe('the error bar', () => {
     act(() => model.set({ status: ActivePlayerStatus.error, error }));
     expect(hide).toHaveBeenCalledOnce();
     expect(show).toHaveBeenCalledWith(expect.objectContaining({ durationMs: 4000 }));
-    await settle();
-    expect(screen.getByText(error.message)).toBeTruthy();
+    expect(await screen.findByText(error.message)).toBeTruthy();
     expect(screen.queryByText(error.title)).toBeNull();
 
     act(() => model.set({ position: 2 }));

@@ -3,7 +3,7 @@ export * from './on-search-changed.ts';
 export * from './search-action-button.tsx';
 export * from './search-bar-model.ts';
 export * from './search-field.tsx';
+export * from './search-loader.ts';
 export * from './search-results-model.ts';
 export * from './search-results-view.tsx';
 export * from './search-scope.tsx';
-export * from './search-screens.ts';

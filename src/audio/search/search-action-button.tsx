@@ -1,7 +1,7 @@
 import SearchIcon from '@mui/icons-material/Search';
 import IconButton from '@mui/material/IconButton';
-import Tooltip from '@mui/material/Tooltip';
 import type { ViewContext } from '../../platform/navigation/index.ts';
+import { DeferredTooltip } from '../../platform/tooltip/index.ts';
 import { OpenSearch } from './search-bar-model.ts';
 import { SearchBarModelKey, useSearchBarModel } from './search-scope.tsx';
 
@@ -14,10 +14,10 @@ export function openSearchBar(context: ViewContext): void {
 export function SearchActionButton() {
   const model = useSearchBarModel();
   return (
-    <Tooltip title="Search">
+    <DeferredTooltip title="Search">
       <IconButton aria-label="Search" color="inherit" onClick={() => model.add(OpenSearch.instance)}>
         <SearchIcon sx={{ fontSize: 24 }} />
       </IconButton>
-    </Tooltip>
+    </DeferredTooltip>
   );
 }

@@ -1,5 +1,6 @@
 import { StateHolder } from '../../platform/state/index.ts';
 import { FocusNode } from './focus-node.ts';
+import { loadSearch } from './search-loader.ts';
 
 export abstract class SearchBarEvent {
   declare protected readonly searchBarEventBrand: undefined;
@@ -42,6 +43,9 @@ export class SearchBarModel extends StateHolder<SearchBarState> {
     if (event instanceof OpenSearch) {
       this.emit(new SearchBarOpen(focusNode));
       focusNode.requestFocus();
+      // The first query should not wait for the search code; should this fetch fail, that
+      // query fetches it again and reports the failure.
+      loadSearch().catch(() => {});
     } else if (event instanceof CloseSearch) {
       this.emit(new SearchBarClosed(focusNode));
       focusNode.unfocus();

@@ -65,7 +65,7 @@ describe('the set-as action of a section', () => {
     fireEvent.click(button);
     await settle();
     expect(ringtone.calls.at(-1)).toEqual(['setRingtoneFromNetwork', 'https://host/one.mp3']);
-    expect(screen.getByText('Ringtone set')).toBeTruthy();
+    expect(await screen.findByText('Ringtone set')).toBeTruthy();
   });
 
   it.each([
@@ -112,7 +112,7 @@ describe('the set-as action of a section', () => {
       await settle();
       const operation = alarm ? 'setAlarmFromNetwork' : 'setNotificationFromNetwork';
       expect(ringtone.calls.at(-1)).toEqual([operation, 'https://host/one.mp3']);
-      expect(screen.getByText(alarm ? 'Alarm set' : 'Notification set')).toBeTruthy();
+      expect(await screen.findByText(alarm ? 'Alarm set' : 'Notification set')).toBeTruthy();
     },
   );
 
@@ -123,7 +123,7 @@ describe('the set-as action of a section', () => {
     await act(async () => action.menuItem.onSelected(overflowContext));
     await settle();
     expect(ringtone.calls.at(-1)).toEqual(['setRingtoneFromNetwork', 'https://host/one.mp3']);
-    expect(screen.getByText('Ringtone set')).toBeTruthy();
+    expect(await screen.findByText('Ringtone set')).toBeTruthy();
   });
 
   it('opens the kinds from its "Set as..." overflow row', async () => {

@@ -1,6 +1,9 @@
-import Dialog from '@mui/material/Dialog';
-import { type ReactNode, useState } from 'react';
+import type { ReactNode } from 'react';
 import { createRoot } from 'react-dom/client';
+import { lazyModule } from '../preload/index.ts';
+
+// Prompts are rare and the modal machinery is not needed to draw the first screen.
+const promptCode = lazyModule(() => import('./overlay-prompt.tsx'));
 
 /**
  * Shows a modal prompt and settles with the value it closes with. `render` draws the prompt's
@@ -15,35 +18,16 @@ export type PromptPresenter = <T>(render: (close: (value: T) => void) => ReactNo
  * and they are not routes of the app's navigator.
  */
 export const overlayPresenter: PromptPresenter = <T,>(render: (close: (value: T) => void) => ReactNode) =>
-  new Promise<T>((resolve) => {
-    const host = document.createElement('div');
-    document.body.appendChild(host);
-    const root = createRoot(host);
-    const remove = () => {
-      root.unmount();
-      host.remove();
-    };
-    root.render(<OverlayPrompt render={render} onAnswer={resolve} onGone={remove} />);
-  });
-
-function OverlayPrompt<T>(props: {
-  render: (close: (value: T) => void) => ReactNode;
-  onAnswer: (value: T) => void;
-  onGone: () => void;
-}) {
-  const { render, onAnswer, onGone } = props;
-  const [open, setOpen] = useState(true);
-  const [answered, setAnswered] = useState(false);
-  const close = (value: T) => {
-    if (answered) return;
-    setAnswered(true);
-    setOpen(false);
-    onAnswer(value);
-  };
-  // No onClose: neither the barrier nor Escape can close a prompt that needs an answer.
-  return (
-    <Dialog open={open} slotProps={{ transition: { onExited: onGone } }}>
-      {render(close)}
-    </Dialog>
+  promptCode.load().then(
+    ({ OverlayPrompt }) =>
+      new Promise<T>((resolve) => {
+        const host = document.createElement('div');
+        document.body.appendChild(host);
+        const root = createRoot(host);
+        const remove = () => {
+          root.unmount();
+          host.remove();
+        };
+        root.render(<OverlayPrompt render={render} onAnswer={resolve} onGone={remove} />);
+      }),
   );
-}

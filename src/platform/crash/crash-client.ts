@@ -1,7 +1,9 @@
-import * as Sentry from '@sentry/browser';
+import type { ErrorEvent } from '@sentry/browser';
+import { preloadWhenIdle } from '../preload/index.ts';
+import { DeferredCrashClient } from './deferred-crash-client.ts';
 
 /** An event about to be sent; `tags` may be absent. */
-export type CrashEvent = Sentry.ErrorEvent;
+export type CrashEvent = ErrorEvent;
 
 /** The options the app sets while the client initialises; the rest stay at the client's defaults. */
 export interface CrashOptions {
@@ -12,6 +14,13 @@ export interface CrashOptions {
   /** The share of error events that are sent, 0 to 1. */
   sampleRate: number;
 }
+
+export const defaultCrashOptions = (): CrashOptions => ({
+  dsn: null,
+  release: null,
+  beforeSend: null,
+  sampleRate: 1,
+});
 
 export interface CrashScope {
   setUser(user: { id: string } | null): void;
@@ -42,70 +51,6 @@ export interface CrashClient {
   flush(timeoutMs?: number): Promise<boolean>;
 }
 
-/** The integrations the app's own zone and navigator observer take the place of. */
-const REPLACED_INTEGRATIONS = new Set(['GlobalHandlers', 'BrowserApiErrors', 'Breadcrumbs']);
-
-/** The crash-reporting client over the Sentry browser SDK. */
-export class SentryCrashClient implements CrashClient {
-  /** `transport` replaces the network transport (tests record envelopes with it). */
-  constructor(private readonly transport?: Sentry.BrowserOptions['transport']) {}
-
-  async init(
-    configureOptions: (options: CrashOptions) => void,
-    appRunner: () => void | Promise<void>,
-  ): Promise<void> {
-    const options: CrashOptions = { dsn: null, release: null, beforeSend: null, sampleRate: 1 };
-    configureOptions(options);
-    const { beforeSend } = options;
-    Sentry.init({
-      dsn: options.dsn ?? undefined,
-      release: options.release ?? undefined,
-      sampleRate: options.sampleRate,
-      ...(this.transport === undefined ? {} : { transport: this.transport }),
-      // Uncaught errors come through the guarded zone and navigation through our observer, so the
-      // SDK's own global handlers, callback wrappers and history breadcrumbs would only double them.
-      integrations: (defaults) => [
-        ...defaults.filter((integration) => !REPLACED_INTEGRATIONS.has(integration.name)),
-        Sentry.breadcrumbsIntegration({ history: false }),
-      ],
-      beforeSend:
-        beforeSend === null
-          ? undefined
-          : (event, hint) => beforeSend(event, typeof hint?.data === 'string' ? hint.data : undefined),
-    });
-    await appRunner();
-  }
-
-  configureScope(configure: (scope: CrashScope) => void): void {
-    const scope = Sentry.getIsolationScope();
-    configure({
-      setUser: (user) => {
-        scope.setUser(user);
-      },
-      setTag: (key, value) => {
-        scope.setTag(key, value);
-      },
-    });
-  }
-
-  async captureException(error: unknown, stack?: string): Promise<void> {
-    let syntheticException: Error | undefined;
-    if (!(error instanceof Error) && stack) {
-      syntheticException = new Error(String(error));
-      syntheticException.stack = stack;
-    }
-    Sentry.captureException(error, syntheticException === undefined ? undefined : { syntheticException });
-  }
-
-  addBreadcrumb(breadcrumb: CrashBreadcrumb): void {
-    Sentry.addBreadcrumb({ ...breadcrumb });
-  }
-
-  flush(timeoutMs = 2000): Promise<boolean> {
-    return Sentry.flush(timeoutMs);
-  }
-}
-
 /** Records what the app asks of the crash client, for tests of the app. */
 export class FakeCrashClient implements CrashClient {
   options: CrashOptions | null = null;
@@ -123,7 +68,7 @@ export class FakeCrashClient implements CrashClient {
     appRunner: () => void | Promise<void>,
   ): Promise<void> {
     this.calls.push('init');
-    const options: CrashOptions = { dsn: null, release: null, beforeSend: null, sampleRate: 1 };
+    const options = defaultCrashOptions();
     configureOptions(options);
     this.options = options;
     if (this.initFailure !== null) throw this.initFailure;
@@ -149,6 +94,7 @@ export class FakeCrashClient implements CrashClient {
   }
 
   addBreadcrumb(breadcrumb: CrashBreadcrumb): void {
+    this.calls.push('addBreadcrumb');
     this.breadcrumbs.push(breadcrumb);
   }
 
@@ -157,10 +103,21 @@ export class FakeCrashClient implements CrashClient {
   }
 }
 
+/**
+ * The Sentry SDK is not needed to draw the first screen, so it comes in its own chunk: fetched
+ * once the first screen is up, or at once when an error is captured before that.
+ */
+function sentryClient(): CrashClient {
+  return new DeferredCrashClient(
+    () => import('./sentry-crash-client.ts').then((module) => new module.SentryCrashClient()),
+    preloadWhenIdle,
+  );
+}
+
 let current: CrashClient | null = null;
 
 export function crashClient(): CrashClient {
-  current ??= new SentryCrashClient();
+  current ??= sentryClient();
   return current;
 }
 

@@ -1,2 +1,3 @@
 export * from './crash-client.ts';
 export * from './crash-navigation-observer.ts';
+export * from './deferred-crash-client.ts';

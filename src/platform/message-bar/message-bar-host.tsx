@@ -1,16 +1,16 @@
-import { Slide, Snackbar, SnackbarContent } from '@mui/material';
-import type { TransitionProps } from '@mui/material/transitions';
-import {
-  type ReactElement,
-  type ReactNode,
-  useCallback,
-  useEffect,
-  useState,
-  useSyncExternalStore,
-} from 'react';
-import { useDragToDismiss } from '../navigation/drag-to-dismiss.ts';
+import { type ReactNode, useCallback, useEffect, useState, useSyncExternalStore } from 'react';
 import { createScopeKey, ScopeProvider, useScope } from '../navigation/view-context.tsx';
-import { type MessageBar, MessageBarQueue, type QueuedMessageBar } from './message-bar-queue.ts';
+import { lazyModule, useLazyModule } from '../preload/index.ts';
+import { type MessageBar, MessageBarQueue } from './message-bar-queue.ts';
+
+// No bar shows on the first screen: the bar's view comes in idle time after it, or with the first
+// bar shown before that (the bar then appears as soon as its view has arrived).
+const barView = lazyModule(() => import('./shown-message-bar.tsx'), { preload: 'idle' });
+
+/** Fetches the bar's view ahead of the first bar (tests that look at a bar at once). */
+export function loadMessageBarView(): Promise<unknown> {
+  return barView.load();
+}
 
 /** The nearest host's queue, for operations that were given a view context. */
 export const messageBarScope = createScopeKey<MessageBar>('MessageBar');
@@ -29,51 +29,19 @@ export function MessageBarHost({ children, queue }: { children?: ReactNode; queu
     () => active.snapshot,
     () => active.snapshot,
   );
+  const view = useLazyModule(barView, snapshot.current !== null);
   return (
     <ScopeProvider scopeKey={messageBarScope} value={active as MessageBar}>
       {children}
-      {snapshot.current !== null && (
-        <ShownBar key={snapshot.current.id} bar={snapshot.current} open={!snapshot.leaving} queue={active} />
+      {snapshot.current !== null && view !== null && (
+        <view.ShownBar
+          key={snapshot.current.id}
+          bar={snapshot.current}
+          open={!snapshot.leaving}
+          queue={active}
+        />
       )}
     </ScopeProvider>
-  );
-}
-
-/** Bars come up from the bottom edge and leave the same way. */
-function SlideUp(props: TransitionProps & { children: ReactElement }) {
-  return <Slide {...props} direction="up" />;
-}
-
-function ShownBar({ bar, open, queue }: { bar: QueuedMessageBar; open: boolean; queue: MessageBarQueue }) {
-  const { offset, dragging, handlers } = useDragToDismiss(() => queue.closeById(bar.id, 'swipe'), open);
-  const { message, backgroundColor, color } = bar.options;
-  return (
-    <Snackbar
-      open={open}
-      slots={{ transition: SlideUp }}
-      anchorOrigin={{ vertical: 'bottom', horizontal: 'center' }}
-      sx={{
-        left: 0,
-        right: 0,
-        bottom: 0,
-        '@media (min-width: 600px)': { left: 0, right: 0, bottom: 0, transform: 'none' },
-      }}
-    >
-      <SnackbarContent
-        {...handlers}
-        data-message-bar=""
-        message={message}
-        sx={{
-          width: '100%',
-          borderRadius: 0,
-          bgcolor: backgroundColor,
-          color,
-          touchAction: 'none',
-          transform: offset > 0 ? `translateY(${offset}px)` : undefined,
-          transition: dragging ? 'none' : 'transform 200ms ease-out',
-        }}
-      />
-    </Snackbar>
   );
 }
 

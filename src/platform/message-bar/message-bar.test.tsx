@@ -1,7 +1,7 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { useScope } from '../navigation/view-context.tsx';
-import { MessageBarHost, messageBarScope, useMessageBar } from './message-bar-host.tsx';
+import { loadMessageBarView, MessageBarHost, messageBarScope, useMessageBar } from './message-bar-host.tsx';
 import {
   DEFAULT_MESSAGE_BAR_MS,
   MESSAGE_BAR_EXIT_MS,
@@ -75,7 +75,24 @@ function Trigger() {
   );
 }
 
+describe('MessageBarHost before the bar view has arrived', () => {
+  it('shows the first bar once its view is there', async () => {
+    const queue = new MessageBarQueue();
+    render(<MessageBarHost queue={queue} />);
+    act(() => {
+      queue.show({ message: 'Alarm set' });
+    });
+    expect(screen.queryByText('Alarm set')).toBeNull();
+    await act(async () => {
+      await loadMessageBarView();
+    });
+    expect(screen.getByRole('alert').textContent).toBe('Alarm set');
+  });
+});
+
 describe('MessageBarHost', () => {
+  beforeAll(loadMessageBarView);
+
   it('draws the shown bar with its colours and gives the views below its queue', () => {
     const queue = new MessageBarQueue();
     render(

@@ -1,30 +1,15 @@
 import * as Sentry from '@sentry/browser';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { Navigator } from '../navigation/index.ts';
-import { type CrashEvent, SentryCrashClient } from './crash-client.ts';
+import type { CrashEvent } from './crash-client.ts';
 import { crashNavigationObserver } from './crash-navigation-observer.ts';
+import { RecordingTransport, TEST_DSN } from './recording-transport.ts';
+import { SentryCrashClient } from './sentry-crash-client.ts';
 
-const DSN = 'https://0123456789abcdef0123456789abcdef@o1.ingest.sentry.io/1234567';
-
-type Envelope = Parameters<ReturnType<NonNullable<Sentry.BrowserOptions['transport']>>['send']>[0];
-
-let envelopes: Envelope[] = [];
-const recordingTransport: NonNullable<Sentry.BrowserOptions['transport']> = () => ({
-  send: async (envelope) => {
-    envelopes.push(envelope);
-    return {};
-  },
-  flush: async () => true,
-});
-
-/** The error events sent so far, in order. */
-function sentEvents(): CrashEvent[] {
-  return envelopes.flatMap((envelope) =>
-    (envelope[1] as unknown as [{ type: string }, CrashEvent][])
-      .filter(([header]) => header.type === 'event')
-      .map(([, payload]) => payload),
-  );
-}
+const DSN = TEST_DSN;
+const recording = new RecordingTransport();
+const recordingTransport = recording.transport;
+const sentEvents = () => recording.sentEvents();
 
 async function initialised(
   beforeSend: ((event: CrashEvent, hint?: string) => CrashEvent | null) | null = null,
@@ -46,7 +31,7 @@ afterEach(async () => {
 });
 
 beforeEach(() => {
-  envelopes = [];
+  recording.envelopes = [];
   // Only the scope test sets tags, so user and breadcrumbs are all that need resetting.
   Sentry.getIsolationScope().setUser(null).clearBreadcrumbs();
   Sentry.getCurrentScope().clearBreadcrumbs();

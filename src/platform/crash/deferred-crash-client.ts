@@ -1,0 +1,126 @@
+import {
+  type CrashBreadcrumb,
+  type CrashClient,
+  type CrashOptions,
+  type CrashScope,
+  defaultCrashOptions,
+} from './crash-client.ts';
+
+type Pending =
+  | { readonly kind: 'capture'; readonly error: unknown; readonly stack?: string; readonly done: () => void }
+  | { readonly kind: 'breadcrumb'; readonly breadcrumb: CrashBreadcrumb }
+  | { readonly kind: 'scope'; readonly configure: (scope: CrashScope) => void };
+
+/**
+ * A crash client whose real client is loaded later. The initialisation takes the options and runs
+ * the app runner at once, without waiting for the load; what the app reports meanwhile (errors,
+ * breadcrumbs, scope changes) is kept in order and handed to the real client right after it has
+ * initialised with those options, so every event carries the scope set before it and no other.
+ */
+export class DeferredCrashClient implements CrashClient {
+  private real: CrashClient | null = null;
+  private failed = false;
+  private pending: Pending[] = [];
+  private requestLoad: () => void = () => {};
+  private readonly loadRequested = new Promise<void>((resolve) => {
+    this.requestLoad = resolve;
+  });
+  private settle: () => void = () => {};
+  /** Settles once the real client has taken over, or once it is known that none will. */
+  private readonly settled = new Promise<void>((resolve) => {
+    this.settle = resolve;
+  });
+
+  /**
+   * `load` brings the real client, not yet initialised. `schedule` is given the start of the load
+   * when the initialisation begins and decides when it runs; an error captured before then starts
+   * it at once, so a report never waits for the schedule.
+   */
+  constructor(
+    private readonly load: () => Promise<CrashClient>,
+    private readonly schedule: (startLoad: () => void) => void = (startLoad) => startLoad(),
+  ) {}
+
+  async init(
+    configureOptions: (options: CrashOptions) => void,
+    appRunner: () => void | Promise<void>,
+  ): Promise<void> {
+    const options = defaultCrashOptions();
+    configureOptions(options);
+    this.schedule(() => this.requestLoad());
+    void this.start(options);
+    await appRunner();
+  }
+
+  /** Once the load is asked for: fetches the real client, initialises it and hands over. */
+  private async start(options: CrashOptions): Promise<void> {
+    try {
+      await this.loadRequested;
+      const real = await this.load();
+      await real.init(
+        (given) => Object.assign(given, options),
+        () => this.handOver(real),
+      );
+    } catch (error) {
+      this.giveUp();
+      // The crash reporter itself cannot take this one.
+      console.error('Crash reporting could not start', error);
+    }
+  }
+
+  /** Replays what was reported before the real client was up, in order; later calls go straight to it. */
+  private handOver(real: CrashClient): void {
+    const pending = this.pending;
+    this.pending = [];
+    this.real = real;
+    for (const item of pending) {
+      if (item.kind === 'capture') real.captureException(item.error, item.stack).then(item.done, item.done);
+      else if (item.kind === 'breadcrumb') real.addBreadcrumb(item.breadcrumb);
+      else real.configureScope(item.configure);
+    }
+    this.settle();
+  }
+
+  /** Without a real client nothing can be sent: waiting captures complete rather than hang. */
+  private giveUp(): void {
+    this.failed = true;
+    for (const item of this.pending) if (item.kind === 'capture') item.done();
+    this.pending = [];
+    this.settle();
+  }
+
+  configureScope(configure: (scope: CrashScope) => void): void {
+    if (this.real !== null) this.real.configureScope(configure);
+    else if (!this.failed) this.pending.push({ kind: 'scope', configure });
+  }
+
+  captureException(error: unknown, stack?: string): Promise<void> {
+    if (this.real !== null) return this.real.captureException(error, stack);
+    if (this.failed) return Promise.resolve();
+    this.requestLoad();
+    return new Promise((done) => {
+      this.pending.push({ kind: 'capture', error, stack, done: () => done() });
+    });
+  }
+
+  addBreadcrumb(breadcrumb: CrashBreadcrumb): void {
+    if (this.real !== null) this.real.addBreadcrumb(breadcrumb);
+    else if (!this.failed) this.pending.push({ kind: 'breadcrumb', breadcrumb });
+  }
+
+  async flush(timeoutMs = 2000): Promise<boolean> {
+    if (this.real === null && !this.failed) {
+      if (!this.pending.some((item) => item.kind === 'capture')) return true;
+      this.requestLoad();
+      const start = Date.now();
+      let timer: ReturnType<typeof setTimeout> | undefined;
+      const timedOut = new Promise<void>((resolve) => {
+        timer = setTimeout(resolve, timeoutMs);
+      });
+      await Promise.race([this.settled, timedOut]);
+      clearTimeout(timer);
+      timeoutMs = Math.max(0, timeoutMs - (Date.now() - start));
+    }
+    return this.real === null ? false : this.real.flush(timeoutMs);
+  }
+}

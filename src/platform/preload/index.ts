@@ -1,0 +1,2 @@
+export * from './idle-preload.ts';
+export * from './lazy-module.ts';
