@@ -32,6 +32,8 @@ export interface CrashBreadcrumb {
   readonly type?: string;
   readonly message?: string;
   readonly data?: Record<string, unknown>;
+  /** When it was recorded, in seconds since the epoch; absent for now. */
+  readonly timestamp?: number;
 }
 
 export interface CrashClient {
@@ -44,8 +46,11 @@ export interface CrashClient {
     appRunner: () => void | Promise<void>,
   ): Promise<void>;
   configureScope(configure: (scope: CrashScope) => void): void;
-  /** Reports an error; `stack` stands in for the stack of a thrown value that carries none. */
-  captureException(error: unknown, stack?: string): Promise<void>;
+  /**
+   * Reports an error; `stack` stands in for the stack of a thrown value that carries none, `at`
+   * (seconds since the epoch) is when it happened if that was earlier than now.
+   */
+  captureException(error: unknown, stack?: string, at?: number): Promise<void>;
   addBreadcrumb(breadcrumb: CrashBreadcrumb): void;
   /** Waits until queued events have been handed to the transport, at most `timeoutMs`. */
   flush(timeoutMs?: number): Promise<boolean>;

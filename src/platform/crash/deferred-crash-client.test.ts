@@ -80,6 +80,7 @@ describe('DeferredCrashClient', () => {
 
   it('hands what was reported before the SDK loaded to it in order, with the options applied', async () => {
     const { client, runSchedule, arrive } = deferredSentry();
+    const reportedFrom = Date.now() / 1000;
     const init = client.init(initOptions, () => {});
     let firstTaken = false;
     const first = client.captureException(new TypeError('first')).then(() => {
@@ -91,8 +92,9 @@ describe('DeferredCrashClient', () => {
       scope.setTag('appVersion', '3.3');
     });
     const second = client.captureException({ code: 'E_TRACKS' }, 'Error\n    at loadTracks (app.js:1:2)');
-    await settle();
+    await new Promise((resolve) => setTimeout(resolve, 50));
     expect(firstTaken).toBe(false);
+    const handedOverAt = Date.now() / 1000;
 
     runSchedule();
     arrive();
@@ -113,6 +115,10 @@ describe('DeferredCrashClient', () => {
     expect(late.user).toEqual({ id: 'user-1' });
     expect(late.tags).toEqual({ appVersion: '3.3' });
     expect(navigation(late)).toEqual([{ to: '/dashboard' }]);
+    // Events and breadcrumbs keep the time they were reported, not the time of the hand-over.
+    const times = [early.timestamp, late.timestamp, late.breadcrumbs?.at(-1)?.timestamp];
+    for (const time of times) expect(time).toBeGreaterThanOrEqual(reportedFrom);
+    for (const time of times) expect(time).toBeLessThan(handedOverAt);
     const frames = late.exception?.values?.[0].stacktrace?.frames ?? [];
     expect(frames.map((frame) => frame.function)).toContain('loadTracks');
   });

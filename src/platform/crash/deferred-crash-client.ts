@@ -7,9 +7,17 @@ import {
 } from './crash-client.ts';
 
 type Pending =
-  | { readonly kind: 'capture'; readonly error: unknown; readonly stack?: string; readonly done: () => void }
+  | {
+      readonly kind: 'capture';
+      readonly error: unknown;
+      readonly stack?: string;
+      readonly at: number;
+      readonly done: () => void;
+    }
   | { readonly kind: 'breadcrumb'; readonly breadcrumb: CrashBreadcrumb }
   | { readonly kind: 'scope'; readonly configure: (scope: CrashScope) => void };
+
+const nowInSeconds = () => Date.now() / 1000;
 
 /**
  * A crash client whose real client is loaded later. The initialisation takes the options and runs
@@ -74,7 +82,8 @@ export class DeferredCrashClient implements CrashClient {
     this.pending = [];
     this.real = real;
     for (const item of pending) {
-      if (item.kind === 'capture') real.captureException(item.error, item.stack).then(item.done, item.done);
+      if (item.kind === 'capture')
+        real.captureException(item.error, item.stack, item.at).then(item.done, item.done);
       else if (item.kind === 'breadcrumb') real.addBreadcrumb(item.breadcrumb);
       else real.configureScope(item.configure);
     }
@@ -94,18 +103,21 @@ export class DeferredCrashClient implements CrashClient {
     else if (!this.failed) this.pending.push({ kind: 'scope', configure });
   }
 
-  captureException(error: unknown, stack?: string): Promise<void> {
-    if (this.real !== null) return this.real.captureException(error, stack);
+  captureException(error: unknown, stack?: string, at?: number): Promise<void> {
+    if (this.real !== null) return this.real.captureException(error, stack, at);
     if (this.failed) return Promise.resolve();
     this.requestLoad();
     return new Promise((done) => {
-      this.pending.push({ kind: 'capture', error, stack, done: () => done() });
+      // Handed over later, the event keeps the time it happened.
+      this.pending.push({ kind: 'capture', error, stack, at: at ?? nowInSeconds(), done: () => done() });
     });
   }
 
   addBreadcrumb(breadcrumb: CrashBreadcrumb): void {
     if (this.real !== null) this.real.addBreadcrumb(breadcrumb);
-    else if (!this.failed) this.pending.push({ kind: 'breadcrumb', breadcrumb });
+    else if (!this.failed) {
+      this.pending.push({ kind: 'breadcrumb', breadcrumb: { timestamp: nowInSeconds(), ...breadcrumb } });
+    }
   }
 
   async flush(timeoutMs = 2000): Promise<boolean> {

@@ -53,13 +53,21 @@ export class SentryCrashClient implements CrashClient {
     });
   }
 
-  async captureException(error: unknown, stack?: string): Promise<void> {
+  async captureException(error: unknown, stack?: string, at?: number): Promise<void> {
     let syntheticException: Error | undefined;
     if (!(error instanceof Error) && stack) {
       syntheticException = new Error(String(error));
       syntheticException.stack = stack;
     }
-    Sentry.captureException(error, syntheticException === undefined ? undefined : { syntheticException });
+    const hint = syntheticException === undefined ? undefined : { syntheticException };
+    if (at === undefined) {
+      Sentry.captureException(error, hint);
+      return;
+    }
+    Sentry.withScope((scope) => {
+      scope.addEventProcessor((event) => ({ ...event, timestamp: at }));
+      Sentry.captureException(error, hint);
+    });
   }
 
   addBreadcrumb(breadcrumb: CrashBreadcrumb): void {
