@@ -1,6 +1,6 @@
 import Box from '@mui/material/Box';
 import ListItemButton from '@mui/material/ListItemButton';
-import ListItemText from '@mui/material/ListItemText';
+import { useTheme } from '@mui/material/styles';
 import Typography from '@mui/material/Typography';
 import { type MouseEvent, memo, type ReactNode, type Ref, type UIEvent } from 'react';
 import { NavigationService } from '../../app/navigation-service.ts';
@@ -68,14 +68,21 @@ const ResultRow = memo(function ResultRow({
   rowHeight: number;
 }) {
   const context = useViewContext();
+  const { typography } = useTheme();
+  // Plain styles rather than style objects: a keystroke can mount dozens of rows, and each style
+  // object would go through the style engine once per row.
   return (
     <li>
       <ListItemButton
         data-search-result=""
-        sx={{ height: rowHeight }}
+        style={{ height: rowHeight }}
         onClick={() => void NavigationService.instance.navigate(context, screen)}
       >
-        <ListItemText primary={screen.title} />
+        <span
+          style={{ ...typography.body1, display: 'block', flex: '1 1 auto', minWidth: 0, margin: '4px 0' }}
+        >
+          {screen.title}
+        </span>
       </ListItemButton>
     </li>
   );

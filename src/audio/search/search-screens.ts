@@ -119,9 +119,16 @@ export function searchScreens(query: string, context: SearchScreensContext): Scr
   const keys = keysOf(byKey);
   const matches = matchKeys(query, keys);
   const found: ScreenConfig[] = [];
+  // Equal screens share their route, so a screen is compared only with those found on its route:
+  // comparing every pair walked the whole equality list of each, thousands of times a keystroke.
+  const foundByRoute = new Map<string, ScreenConfig[]>();
   for (const match of matches) {
     for (const screen of byKey.get(keys[match.index]) ?? []) {
-      if (!found.some((known) => known.equals(screen))) found.push(screen);
+      const sameRoute = foundByRoute.get(screen.route);
+      if (sameRoute === undefined) foundByRoute.set(screen.route, [screen]);
+      else if (sameRoute.some((known) => known === screen || known.equals(screen))) continue;
+      else sameRoute.push(screen);
+      found.push(screen);
     }
   }
   return found;
