@@ -3,6 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { settle } from '../../app/frame/test-kit.tsx';
 import { sectionScreen } from '../../definition/generated/index.ts';
 import type { AppBarAction } from '../../definition/index.ts';
+import { takePreparedMediaElement } from '../../platform/audio-engine/index.ts';
 import { MediaItem } from '../../platform/media-service/index.ts';
 import { MessageBarHost, MessageBarQueue } from '../../platform/message-bar/index.ts';
 import { RateService } from '../../services/rating/index.ts';
@@ -212,5 +213,22 @@ describe('the error bar', () => {
     act(() => model.set({ position: 2 }));
     expect(hide).toHaveBeenCalledTimes(2);
     expect(show).toHaveBeenCalledTimes(2);
+  });
+});
+
+describe('the next start of playback', () => {
+  afterEach(() => {
+    takePreparedMediaElement();
+  });
+
+  it('is readied from the track that play would start, while the page does not own the audio', () => {
+    const model = loadedModel(3);
+    const [first, , third] = model.state.tracks;
+    renderSection(model);
+    expect(takePreparedMediaElement()?.src).toBe(first?.id);
+    act(() => model.set({ selectedIndex: 2, selectedItem: third }));
+    expect(takePreparedMediaElement()?.src).toBe(third?.id);
+    act(() => model.set({ isActive: true, selectedIndex: 1 }));
+    expect(takePreparedMediaElement()).toBeNull();
   });
 });
