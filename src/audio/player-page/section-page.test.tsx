@@ -6,6 +6,7 @@ import type { AppBarAction } from '../../definition/index.ts';
 import { takePreparedMediaElement } from '../../platform/audio-engine/index.ts';
 import { MediaItem } from '../../platform/media-service/index.ts';
 import { MessageBarHost, MessageBarQueue } from '../../platform/message-bar/index.ts';
+import { BannerAdManager } from '../../services/ads/index.ts';
 import { RateService } from '../../services/rating/index.ts';
 import { ActivePlayerStatus, TracksStatus } from '../player-enums.ts';
 import { PlayerError } from '../player-error.ts';
@@ -83,6 +84,19 @@ describe('the frame actions', () => {
   ])('with $tracksStatus.name put the set-as action only while loaded', ({ tracksStatus, expected }) => {
     const state = new FakePlayerModel({ tracksStatus }).state;
     expect(playerFrameActions(state, withOwn, builder)).toEqual(expected);
+  });
+
+  it('keep the header and the banner of a page rebuilt for a change of ownership', () => {
+    const bannerFor = vi.spyOn(BannerAdManager.instance, 'bannerFor');
+    const model = loadedModel(3);
+    renderSection(model);
+    const header = document.querySelector('[data-header-bar]');
+    expect(bannerFor).toHaveBeenCalledTimes(section.showBanner ? 1 : 0);
+    act(() => model.set({ isActive: true }));
+    expect(screen.getByTestId('cover-area')).toBeTruthy();
+    expect(document.querySelector('[data-header-bar]')).toBe(header);
+    expect(bannerFor).toHaveBeenCalledTimes(section.showBanner ? 1 : 0);
+    bannerFor.mockRestore();
   });
 
   it('ask the set-as builder with the alarm flag first', () => {

@@ -12,7 +12,7 @@ import { StatusAnimation } from '../controls/status-animation.ts';
 import { coverArtHooks } from '../cover-art/index.ts';
 import { TracksStatus } from '../player-enums.ts';
 import { buildSetAsActions } from '../set-as/index.ts';
-import { buildPlayerFrame, type SetAsActionsBuilder } from './build-player-frame.tsx';
+import { buildPlayerFrame, type SetAsActionsBuilder, useFramedScreen } from './build-player-frame.tsx';
 import { PlayerModelProvider } from './player-model-provider.tsx';
 import { usePlayerModel } from './player-model-scope.ts';
 import { showPlayerError } from './show-player-error.tsx';
@@ -74,7 +74,8 @@ export function SectionPlayer(props: {
   useEffect(() => () => trackListController.dispose(), [trackListController]);
   usePlayerErrorBars(screen);
   usePreparedStart();
-  return buildPlayerFrame(state, screen, trackListController, buildSetAsActions);
+  const framed = useFramedScreen(state, screen, buildSetAsActions);
+  return buildPlayerFrame(state, screen, framed, trackListController);
 }
 
 /** While the page does not own the audio, the track its play control would start is readied. */
