@@ -68,7 +68,8 @@ export class HtmlAudioEngine<T> implements AudioEngine<T> {
   private readonly resolveAsset: ((path: string) => string) | undefined;
   /** Whether the element came prepared and its first load may take over what it holds. */
   private holdsPrepared: boolean;
-  private readonly downloadCache: DownloadCache;
+  /** Made for the first caching source, so that a plain playlist does not reach for Cache Storage at the tap. */
+  private downloadCache: DownloadCache | null;
   private readonly random: () => number;
   private readonly positionInterval: number;
   private readonly now: () => number;
@@ -116,7 +117,7 @@ export class HtmlAudioEngine<T> implements AudioEngine<T> {
     // A prepared element keeps preload "none" until its first load: raising it would fetch.
     if (prepared === null) this.element.preload = 'auto';
     this.resolveAsset = options.resolveAsset;
-    this.downloadCache = options.downloadCache ?? new DownloadCache();
+    this.downloadCache = options.downloadCache ?? null;
     this.random = options.random ?? Math.random;
     this.positionInterval = options.positionInterval ?? 200;
     this.now = options.now ?? Date.now;
@@ -441,6 +442,7 @@ export class HtmlAudioEngine<T> implements AudioEngine<T> {
 
   private async cachedAddressOf(plain: string, index: number): Promise<string> {
     try {
+      this.downloadCache ??= new DownloadCache();
       return await this.downloadCache.urlFor(plain);
     } catch (error) {
       throw error instanceof AudioEngineError
