@@ -91,11 +91,11 @@ describe('the frame actions', () => {
     const model = loadedModel(3);
     renderSection(model);
     const header = document.querySelector('[data-header-bar]');
-    expect(bannerFor).toHaveBeenCalledTimes(section.showBanner ? 1 : 0);
+    expect(bannerFor).toHaveBeenCalledTimes(1);
     act(() => model.set({ isActive: true }));
     expect(screen.getByTestId('cover-area')).toBeTruthy();
     expect(document.querySelector('[data-header-bar]')).toBe(header);
-    expect(bannerFor).toHaveBeenCalledTimes(section.showBanner ? 1 : 0);
+    expect(bannerFor).toHaveBeenCalledTimes(1);
     bannerFor.mockRestore();
   });
 
