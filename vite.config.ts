@@ -1,9 +1,28 @@
 import react from '@vitejs/plugin-react';
 import { defineConfig } from 'vite';
 
+/** The player page: the chunk that holds it is the code a tap on Play runs first. */
+const PLAYER_PAGE = '/src/audio/player-page/section-page.tsx';
+
 export default defineConfig({
   plugins: [react()],
   root: import.meta.dirname,
   worker: { format: 'es' },
-  build: { outDir: 'dist', target: 'es2022', sourcemap: true },
+  build: {
+    outDir: 'dist',
+    target: 'es2022',
+    sourcemap: true,
+    rolldownOptions: {
+      output: {
+        // Chromium compiles a script marked so as a whole when it loads, rather than each function at
+        // its first call; the player's chunk loads with the first section opened, so the first tap on
+        // Play no longer compiles the player in the tap. The entry chunk is never marked: that would
+        // compile all of it before the first paint.
+        postBanner: (chunk) =>
+          !chunk.isEntry && chunk.moduleIds.some((id) => id.endsWith(PLAYER_PAGE))
+            ? '//# allFunctionsCalledOnLoad'
+            : '',
+      },
+    },
+  },
 });

@@ -9,6 +9,7 @@ import {
   type IndexedAudioSource,
   type LoopMode,
   type PlaybackEvent,
+  prepareMediaElement,
   type SequenceState,
   UriAudioSource,
 } from '../platform/audio-engine/index.ts';
@@ -39,6 +40,19 @@ const REPEAT_TO_LOOP: Record<AudioServiceRepeatMode, LoopMode> = {
   group: 'all',
 };
 const LOOP_TO_REPEAT: Record<LoopMode, AudioServiceRepeatMode> = { off: 'none', one: 'one', all: 'all' };
+
+/** On Android a network track is downloaded into the engine's cache and played from there. */
+function playsFromDownloadCache(item: MediaItem, android: boolean): boolean {
+  return android && !item.id.startsWith('asset');
+}
+
+/**
+ * Readies the engine of the next handler for a start of playback from this item, fetching
+ * nothing, so that the tap that starts it does not wait for the browser to select the source.
+ */
+export function prepareStartOfPlayback(item: MediaItem): void {
+  if (!playsFromDownloadCache(item, isAndroid())) prepareMediaElement(item.id);
+}
 
 /**
  * The app's handler inside the media service for one start of playback: it plays a section's
@@ -111,7 +125,7 @@ export class AppAudioHandler extends BaseAudioHandler {
       const android = isAndroid();
       const sources = this.queueStream.value.map(
         (item): IndexedAudioSource<MediaItem> =>
-          android && !item.id.startsWith('asset')
+          playsFromDownloadCache(item, android)
             ? new CachingAudioSource(item.id, item)
             : new UriAudioSource(item.id, item),
       );

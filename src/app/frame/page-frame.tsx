@@ -1,6 +1,6 @@
 import Box from '@mui/material/Box';
 import { ThemeProvider } from '@mui/material/styles';
-import { type ReactNode, useState } from 'react';
+import { type ReactNode, useMemo, useState } from 'react';
 import { argbToCss, type ScreenConfig } from '../../definition/index.ts';
 import { useBackInterceptor } from '../../platform/navigation/index.ts';
 import { BannerSlot } from '../../services/ads/banner-slot.tsx';
@@ -35,6 +35,16 @@ export function PageFrame({ screen, children }: { screen: ScreenConfig; children
     setDrawerOpen(false);
     return true;
   });
+  // Drawn from the screen alone: a frame rebuilt for its body keeps the same banner and bar.
+  const bottom = useMemo(
+    () => (
+      <Box data-frame-bottom="" sx={{ flex: 'none', display: 'flex', flexDirection: 'column' }}>
+        {bannerSlotFor(screen)}
+        <BottomNavigation screen={screen} />
+      </Box>
+    ),
+    [screen],
+  );
 
   const page = (
     <Box
@@ -55,10 +65,7 @@ export function PageFrame({ screen, children }: { screen: ScreenConfig; children
       >
         {children}
       </Box>
-      <Box data-frame-bottom="" sx={{ flex: 'none', display: 'flex', flexDirection: 'column' }}>
-        {bannerSlotFor(screen)}
-        <BottomNavigation screen={screen} />
-      </Box>
+      {bottom}
     </Box>
   );
 

@@ -1,4 +1,4 @@
-import type { ReactNode } from 'react';
+import { type ReactNode, useMemo } from 'react';
 import { SearchCrossFade, SearchResultsList, useSearchResultsModel } from '../../audio/search/index.ts';
 import { useHolderState } from '../../platform/state/index.ts';
 
@@ -8,11 +8,10 @@ const frameRowHeight = 56;
 /** The frame's body under its header: the content, or the results of the header's search. */
 export function ResultsCrossFade({ content }: { content: ReactNode }) {
   const state = useHolderState(useSearchResultsModel());
-  return (
-    <SearchCrossFade
-      state={state}
-      content={content}
-      results={<SearchResultsList results={state.results} rowHeight={frameRowHeight} padding={8} />}
-    />
+  // The same list while the results are: new content alone does not redraw them.
+  const results = useMemo(
+    () => <SearchResultsList results={state.results} rowHeight={frameRowHeight} padding={8} />,
+    [state.results],
   );
+  return <SearchCrossFade state={state} content={content} results={results} />;
 }

@@ -1,6 +1,6 @@
 import Box from '@mui/material/Box';
 import { useTheme } from '@mui/material/styles';
-import type { ReactNode } from 'react';
+import { type ReactNode, useMemo } from 'react';
 import { SearchResultsModelProvider, useOnSearchChanged } from '../../audio/search/index.ts';
 import type { ScreenConfig } from '../../definition/index.ts';
 import { AboutAction } from '../about/about-action.tsx';
@@ -39,8 +39,9 @@ function ScreenBody({ screen, content }: ScreenScaffoldProps) {
   const inset = useStatusBarInset();
   const onSearchChanged = useOnSearchChanged();
   const leading = leadingControlFor(screen, { hasDrawer: usePageHasDrawer(), canGoBack: useCanGoBack() });
-  return (
-    <>
+  // The same bar while its inputs are the same: a page rebuilt for its body leaves the header be.
+  const header = useMemo(
+    () => (
       <ScreenHeaderBar
         actions={headerActions(screen, AboutAction)}
         leading={leading}
@@ -51,6 +52,12 @@ function ScreenBody({ screen, content }: ScreenScaffoldProps) {
         onSearchChanged={onSearchChanged}
         statusBarInset={inset}
       />
+    ),
+    [screen, leading, theme, onSearchChanged, inset],
+  );
+  return (
+    <>
+      {header}
       <Box data-frame-content="" sx={{ position: 'relative', flex: '1 1 0px', minHeight: 0 }}>
         <ResultsCrossFade content={content} />
       </Box>

@@ -21,10 +21,11 @@ export function RepeatButton() {
       aria-pressed={repeating}
       disabled={!state.isActive}
       onClick={() => model.toggleRepeat()}
-      sx={
+      // Inline, not sx: a colour class made at the tap would restyle the whole page before the sound starts.
+      style={
         state.isActive
           ? { color: repeating ? schemeCss(theme, 'primary') : schemeCss(theme, 'onBackground', 0.7) }
-          : {}
+          : undefined
       }
     >
       <Loop sx={{ fontSize: 24 }} />

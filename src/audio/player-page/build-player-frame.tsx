@@ -1,4 +1,4 @@
-import type { ReactNode } from 'react';
+import { type ReactNode, useRef } from 'react';
 import { ScreenScaffold } from '../../app/frame/index.ts';
 import type { AppBarAction, SectionScreenConfig } from '../../definition/index.ts';
 import type { AudioPlayerState } from '../audio-player-state.ts';
@@ -28,14 +28,28 @@ export function playerFrameActions(
   return actions;
 }
 
-/** The section's frame around the player body; the frame appends About after these actions. */
+/**
+ * The section's definition with the page's actions for this state, as the same object while it is
+ * equal to the one before: the header and banner are then seen unchanged when the page rebuilds.
+ */
+export function useFramedScreen(
+  state: AudioPlayerState,
+  screen: SectionScreenConfig,
+  buildSetAsActions: SetAsActionsBuilder = noSetAsActions,
+): SectionScreenConfig {
+  const last = useRef<SectionScreenConfig | null>(null);
+  const framed = screen.copyWithActions(playerFrameActions(state, screen, buildSetAsActions));
+  if (last.current === null || !last.current.equals(framed)) last.current = framed;
+  return last.current;
+}
+
+/** The section's frame around the player body; the frame appends About after the framed screen's actions. */
 export function buildPlayerFrame(
   state: AudioPlayerState,
   screen: SectionScreenConfig,
+  framed: SectionScreenConfig,
   trackListController: StatusAnimation,
-  buildSetAsActions: SetAsActionsBuilder = noSetAsActions,
 ): ReactNode {
-  const framed = screen.copyWithActions(playerFrameActions(state, screen, buildSetAsActions));
   return (
     <ScreenScaffold
       screen={framed}

@@ -2,8 +2,10 @@ import { act, fireEvent, screen, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { sectionScreen } from '../../definition/generated/index.ts';
 import type { AppBarAction } from '../../definition/index.ts';
+import { takePreparedMediaElement } from '../../platform/audio-engine/index.ts';
 import { MediaItem } from '../../platform/media-service/index.ts';
 import { MessageBarHost, MessageBarQueue } from '../../platform/message-bar/index.ts';
+import { BannerAdManager } from '../../services/ads/index.ts';
 import { RateService } from '../../services/rating/index.ts';
 import { ActivePlayerStatus, TracksStatus } from '../player-enums.ts';
 import { PlayerError } from '../player-error.ts';
@@ -81,6 +83,19 @@ describe('the frame actions', () => {
   ])('with $tracksStatus.name put the set-as action only while loaded', ({ tracksStatus, expected }) => {
     const state = new FakePlayerModel({ tracksStatus }).state;
     expect(playerFrameActions(state, withOwn, builder)).toEqual(expected);
+  });
+
+  it('keep the header and the banner of a page rebuilt for a change of ownership', () => {
+    const bannerFor = vi.spyOn(BannerAdManager.instance, 'bannerFor');
+    const model = loadedModel(3);
+    renderSection(model);
+    const header = document.querySelector('[data-header-bar]');
+    expect(bannerFor).toHaveBeenCalledTimes(1);
+    act(() => model.set({ isActive: true }));
+    expect(screen.getByTestId('cover-area')).toBeTruthy();
+    expect(document.querySelector('[data-header-bar]')).toBe(header);
+    expect(bannerFor).toHaveBeenCalledTimes(1);
+    bannerFor.mockRestore();
   });
 
   it('ask the set-as builder with the alarm flag first', () => {
@@ -210,5 +225,22 @@ describe('the error bar', () => {
     act(() => model.set({ position: 2 }));
     expect(hide).toHaveBeenCalledTimes(2);
     expect(show).toHaveBeenCalledTimes(2);
+  });
+});
+
+describe('the next start of playback', () => {
+  afterEach(() => {
+    takePreparedMediaElement();
+  });
+
+  it('is readied from the track that play would start, while the page does not own the audio', () => {
+    const model = loadedModel(3);
+    const [first, , third] = model.state.tracks;
+    renderSection(model);
+    expect(takePreparedMediaElement()?.src).toBe(first?.id);
+    act(() => model.set({ selectedIndex: 2, selectedItem: third }));
+    expect(takePreparedMediaElement()?.src).toBe(third?.id);
+    act(() => model.set({ isActive: true, selectedIndex: 1 }));
+    expect(takePreparedMediaElement()).toBeNull();
   });
 });

@@ -5,12 +5,14 @@ import { argbToCss, type ContentSource, type SectionScreenConfig } from '../../d
 import { MessageBarHost, messageBarScope, useMessageBar } from '../../platform/message-bar/index.ts';
 import { useViewContext } from '../../platform/navigation/index.ts';
 import { useHolderState } from '../../platform/state/index.ts';
+import { prepareStartOfPlayback } from '../app-audio-handler.ts';
 import type { AudioPlayerState } from '../audio-player-state.ts';
 import { createSectionPlayer } from '../content-player-model.ts';
 import { StatusAnimation } from '../controls/status-animation.ts';
 import { coverArtHooks } from '../cover-art/index.ts';
+import { TracksStatus } from '../player-enums.ts';
 import { buildSetAsActions } from '../set-as/index.ts';
-import { buildPlayerFrame, type SetAsActionsBuilder } from './build-player-frame.tsx';
+import { buildPlayerFrame, type SetAsActionsBuilder, useFramedScreen } from './build-player-frame.tsx';
 import { PlayerModelProvider } from './player-model-provider.tsx';
 import { usePlayerModel } from './player-model-scope.ts';
 import { showPlayerError } from './show-player-error.tsx';
@@ -71,7 +73,24 @@ export function SectionPlayer(props: {
   const [trackListController] = useState(() => new StatusAnimation(200));
   useEffect(() => () => trackListController.dispose(), [trackListController]);
   usePlayerErrorBars(screen);
-  return buildPlayerFrame(state, screen, trackListController, buildSetAsActions);
+  usePreparedStart();
+  const framed = useFramedScreen(state, screen, buildSetAsActions);
+  return buildPlayerFrame(state, screen, framed, trackListController);
+}
+
+/** While the page does not own the audio, the track its play control would start is readied. */
+function usePreparedStart(): void {
+  const model = usePlayerModel();
+  useEffect(() => {
+    const prepare = (state: AudioPlayerState) => {
+      if (state.isActive || state.tracksStatus !== TracksStatus.tracksLoaded) return;
+      const next = state.tracks[state.selectedIndex];
+      if (next !== undefined) prepareStartOfPlayback(next);
+    };
+    prepare(model.state);
+    const subscription = model.stream.subscribe(prepare);
+    return () => subscription.unsubscribe();
+  }, [model]);
 }
 
 /** Runs the error rule on every state the model publishes, unfiltered. */

@@ -7,7 +7,9 @@ export type FakeLoadAnswer = number | 'fail' | 'hold';
 
 /**
  * A media element without media: loads answer as `respond` says, and a test moves time on with
- * `advance`, ends a source with `end` or breaks playback with `failPlayback`.
+ * `advance`, ends a source with `end` or breaks playback with `failPlayback`. As in a browser, a
+ * play before the media can play settles only then: once loaded, or rejected by a failed load, a
+ * new load or a pause.
  */
 export class FakeMediaElement implements MediaElementLike {
   src = '';
@@ -16,6 +18,7 @@ export class FakeMediaElement implements MediaElementLike {
   paused = true;
   ended = false;
   readyState = 0;
+  networkState = 0;
   error: { code: number; message: string } | null = null;
   playbackRate = 1;
   defaultPlaybackRate = 1;
@@ -26,6 +29,7 @@ export class FakeMediaElement implements MediaElementLike {
   playRejection: string | null = null;
   readonly loads: string[] = [];
   private readonly listeners = new Map<string, Set<Listener>>();
+  private pendingPlays: Array<{ resolve: () => void; reject: (error: Error) => void }> = [];
 
   constructor(private readonly respond: (src: string) => FakeLoadAnswer = () => 'hold') {}
 
@@ -46,6 +50,7 @@ export class FakeMediaElement implements MediaElementLike {
     this.ended = false;
     this.error = null;
     this.paused = true;
+    this.rejectPendingPlays('AbortError');
     this.playbackRate = this.defaultPlaybackRate;
     if (hadMedia) this.emit('emptied');
     if (this.src === '') return;
@@ -66,11 +71,16 @@ export class FakeMediaElement implements MediaElementLike {
     this.emit('loadedmetadata');
     this.emit('durationchange');
     this.emit('canplay');
+    if (!this.paused && this.pendingPlays.length > 0) {
+      for (const play of this.takePendingPlays()) play.resolve();
+      this.emit('playing');
+    }
   }
 
   failLoad(): void {
     this.error = { code: 4, message: 'MEDIA_ELEMENT_ERROR: Format error' };
     this.emit('error');
+    this.rejectPendingPlays('NotSupportedError');
   }
 
   async play(): Promise<void> {
@@ -80,13 +90,18 @@ export class FakeMediaElement implements MediaElementLike {
     this.paused = false;
     this.ended = false;
     this.emit('play');
-    if (this.readyState >= 3) this.emit('playing');
+    if (this.readyState >= 3) {
+      this.emit('playing');
+      return;
+    }
+    return new Promise<void>((resolve, reject) => this.pendingPlays.push({ resolve, reject }));
   }
 
   pause(): void {
     if (this.paused) return;
     this.paused = true;
     this.emit('pause');
+    this.rejectPendingPlays('AbortError');
   }
 
   removeAttribute(name: string): void {
@@ -141,6 +156,18 @@ export class FakeMediaElement implements MediaElementLike {
     let count = 0;
     for (const set of this.listeners.values()) count += set.size;
     return count;
+  }
+
+  private takePendingPlays() {
+    const plays = this.pendingPlays;
+    this.pendingPlays = [];
+    return plays;
+  }
+
+  private rejectPendingPlays(name: string): void {
+    for (const play of this.takePendingPlays()) {
+      play.reject(Object.assign(new Error(`The play request was cut short (${name})`), { name }));
+    }
   }
 
   private emit(type: string): void {

@@ -4,6 +4,7 @@ import { CachingAudioSource, ConcatenatingAudioSource, UriAudioSource } from './
 import type { DownloadCache } from './download-cache.ts';
 import { type FakeLoadAnswer, FakeMediaElement } from './fake-media-element.ts';
 import { HtmlAudioEngine } from './html-audio-engine.ts';
+import { isPreparedFor, prepareMediaElement, takePreparedMediaElement } from './prepared-media.ts';
 
 const url = (name: string) => `https://host.test/${name}.mp3`;
 
@@ -72,17 +73,118 @@ describe('HtmlAudioEngine', () => {
     expect(lateEvents.map((e) => e.processingState)).toEqual(['ready']);
   });
 
-  it('starts playing once a load that play was asked during has finished', async () => {
-    const { engine, element, events } = setUp({ a: 'hold' });
-    const loaded = engine.setAudioSource(playlistOf(['a']));
-    await engine.play();
-    expect(engine.playing).toBe(true);
-    expect(element.paused).toBe(true);
-    await flush();
-    element.finishLoad(50);
-    await loaded;
-    expect(element.paused).toBe(false);
-    expect(events.at(-1)).toMatchObject({ processingState: 'ready', playing: true, currentIndex: 0 });
+  describe('play during a load', () => {
+    it('is passed on to the element at once, so that it starts as soon as the media can', async () => {
+      const { engine, element, events } = setUp({ a: 'hold' });
+      const loaded = engine.setAudioSource(playlistOf(['a']));
+      await engine.play();
+      expect(engine).toMatchObject({ playing: true, processingState: 'loading' });
+      expect(element.paused).toBe(false);
+      element.finishLoad(50);
+      await loaded;
+      expect(element.paused).toBe(false);
+      expect(events.at(-1)).toMatchObject({ processingState: 'ready', playing: true, currentIndex: 0 });
+    });
+
+    it('waits for the metadata when the load starts later in the source', async () => {
+      const { engine, element } = setUp({ a: 'hold' });
+      const loaded = engine.setAudioSource(playlistOf(['a']), { initialPosition: 5_000_000 });
+      await engine.play();
+      expect(element.paused).toBe(true);
+      element.finishLoad(50);
+      await loaded;
+      expect(element).toMatchObject({ paused: false, currentTime: 5 });
+    });
+
+    it.each([
+      ['a pause', (_element: FakeMediaElement, engine: HtmlAudioEngine<string>) => void engine.pause()],
+      [
+        'a refusal to play without a gesture',
+        (element: FakeMediaElement) => {
+          element.playRejection = 'NotAllowedError';
+        },
+      ],
+    ])('stays paused after %s, without an error', async (_case, during) => {
+      const { engine, element } = setUp({ a: 'hold' });
+      const errors: AudioEngineError[] = [];
+      engine.playbackErrorStream.subscribe((error) => errors.push(error));
+      const loaded = engine.setAudioSource(playlistOf(['a']));
+      if (element.playRejection === null) during(element, engine);
+      await engine.play();
+      during(element, engine);
+      await flush();
+      element.playRejection = null;
+      element.finishLoad(50);
+      await loaded;
+      expect(engine.playing).toBe(false);
+      expect(element.paused).toBe(true);
+      expect(errors).toEqual([]);
+    });
+
+    it('leaves a failed load to report itself once, and the next load undisturbed', async () => {
+      const { engine, element } = setUp({ a: 'hold' });
+      const errors: AudioEngineError[] = [];
+      engine.playbackErrorStream.subscribe((error) => errors.push(error));
+      const first = engine.setAudioSource(playlistOf(['a', 'b']));
+      await engine.play();
+      element.failLoad();
+      await expect(first).rejects.toMatchObject({ index: 0 });
+      await engine.setAudioSource(playlistOf(['a', 'b']), { initialIndex: 1 });
+      await flush();
+      expect(errors.map((error) => error.index)).toEqual([0]);
+      expect(element).toMatchObject({ src: url('b'), paused: false });
+      expect(engine).toMatchObject({ processingState: 'ready', playing: true });
+    });
+  });
+
+  describe('with a prepared element', () => {
+    afterEach(() => {
+      takePreparedMediaElement();
+    });
+
+    /** An element prepared for `name`, whose source the browser has selected without fetching it. */
+    function prepared(name: string) {
+      takePreparedMediaElement();
+      const element = new FakeMediaElement(() => 100);
+      prepareMediaElement(url(name), () => element);
+      element.networkState = 1;
+      return element;
+    }
+
+    it('takes over the element prepared for its first source and starts its fetch by preload', async () => {
+      const element = prepared('a');
+      expect(element).toMatchObject({ preload: 'none', src: url('a') });
+      const engine = new HtmlAudioEngine<string>();
+      const loaded = engine.setAudioSource(playlistOf(['a', 'b']));
+      await engine.play();
+      expect(element.loads).toEqual([]);
+      expect(element).toMatchObject({ preload: 'auto', paused: false });
+      element.finishLoad(30);
+      await expect(loaded).resolves.toBe(30_000_000);
+      expect(engine).toMatchObject({ processingState: 'ready', playing: true });
+      await engine.seekToNext();
+      expect(element.loads).toEqual([url('b')]);
+    });
+
+    it('loads its own source into an element prepared for another', async () => {
+      const element = prepared('b');
+      const engine = new HtmlAudioEngine<string>();
+      void engine.setAudioSource(playlistOf(['a', 'b']));
+      expect(element.loads).toEqual([url('a')]);
+      expect(element.preload).toBe('auto');
+      expect(takePreparedMediaElement()).toBeNull();
+    });
+
+    it.each<[string, Partial<FakeMediaElement>]>([
+      ['with preload raised', { preload: 'auto' }],
+      ['with metadata', { readyState: 1 }],
+      ['still fetching', { networkState: 2 }],
+      ['holding another source', { src: url('b') }],
+    ])('counts an element %s as not prepared', (_case, changes) => {
+      const element = Object.assign(prepared('a'), changes);
+      expect(isPreparedFor(element, url('a'))).toBe(false);
+      expect(isPreparedFor(prepared('a'), url('a'))).toBe(true);
+    });
   });
 
   it('keeps the speed across sources', async () => {

@@ -1,5 +1,4 @@
 import { BehaviorSubject, distinctUntilChanged, type Observable } from 'rxjs';
-import { assetUrl } from '../assets/index.ts';
 import {
   type AudioEngine,
   AudioEngineError,
@@ -17,6 +16,7 @@ import {
 import { DownloadCache } from './download-cache.ts';
 import { drawShuffleOrder, neighbourIndex, playOrder, shuffleAfterRemoval } from './play-order.ts';
 import { PlaybackChannel } from './playback-channel.ts';
+import { isPreparedFor, mediaAddressOf, takePreparedMediaElement } from './prepared-media.ts';
 
 /** What the engine uses of an `HTMLAudioElement`. */
 export interface MediaElementLike {
@@ -26,6 +26,7 @@ export interface MediaElementLike {
   readonly paused: boolean;
   readonly ended: boolean;
   readonly readyState: number;
+  readonly networkState: number;
   readonly buffered: { readonly length: number; start(index: number): number; end(index: number): number };
   readonly error: { readonly code: number; readonly message: string } | null;
   playbackRate: number;
@@ -41,6 +42,7 @@ export interface MediaElementLike {
 }
 
 export interface HtmlAudioEngineOptions {
+  /** By default the element prepared for the next playback, if there is one, else a new one. */
   element?: MediaElementLike;
   /** Address of an app asset, given its path below "asset:///" as it stands in the id. */
   resolveAsset?: (path: string) => string;
@@ -51,13 +53,7 @@ export interface HtmlAudioEngineOptions {
   now?: () => number;
 }
 
-const ASSET_PREFIX = 'asset:///';
 const HAVE_FUTURE_DATA = 3;
-
-function defaultResolveAsset(path: string): string {
-  const base = typeof document === 'undefined' ? 'http://localhost/' : document.baseURI;
-  return new URL(assetUrl(import.meta.env.BASE_URL, path), base).href;
-}
 
 function interrupted(): AudioEngineError {
   return new AudioEngineError('Loading interrupted');
@@ -69,8 +65,11 @@ const isInterruption = (error: unknown) =>
 /** The audio player engine over one media element, playing one concatenated playlist. */
 export class HtmlAudioEngine<T> implements AudioEngine<T> {
   private readonly element: MediaElementLike;
-  private readonly resolveAsset: (path: string) => string;
-  private readonly downloadCache: DownloadCache;
+  private readonly resolveAsset: ((path: string) => string) | undefined;
+  /** Whether the element came prepared and its first load may take over what it holds. */
+  private holdsPrepared: boolean;
+  /** Made for the first caching source, so that a plain playlist does not reach for Cache Storage at the tap. */
+  private downloadCache: DownloadCache | null;
   private readonly random: () => number;
   private readonly positionInterval: number;
   private readonly now: () => number;
@@ -82,6 +81,8 @@ export class HtmlAudioEngine<T> implements AudioEngine<T> {
   private loadedIndex: number | null = null;
   private loading = false;
   private loadToken = 0;
+  /** The token of the load under way once the element holds its media from the start: play may go ahead. */
+  private playableLoad: number | null = null;
   /** The position to start from once loaded, and the position while nothing is loaded. */
   private pendingPosition = 0;
   private processing: ProcessingState = 'idle';
@@ -110,10 +111,13 @@ export class HtmlAudioEngine<T> implements AudioEngine<T> {
   readonly positionStream: Observable<number>;
 
   constructor(options: HtmlAudioEngineOptions = {}) {
-    this.element = options.element ?? (new Audio() as MediaElementLike);
-    this.element.preload = 'auto';
-    this.resolveAsset = options.resolveAsset ?? defaultResolveAsset;
-    this.downloadCache = options.downloadCache ?? new DownloadCache();
+    const prepared = options.element === undefined ? takePreparedMediaElement() : null;
+    this.element = options.element ?? prepared ?? (new Audio() as MediaElementLike);
+    this.holdsPrepared = prepared !== null;
+    // A prepared element keeps preload "none" until its first load: raising it would fetch.
+    if (prepared === null) this.element.preload = 'auto';
+    this.resolveAsset = options.resolveAsset;
+    this.downloadCache = options.downloadCache ?? null;
     this.random = options.random ?? Math.random;
     this.positionInterval = options.positionInterval ?? 200;
     this.now = options.now ?? Date.now;
@@ -229,7 +233,9 @@ export class HtmlAudioEngine<T> implements AudioEngine<T> {
     this.publishEvent();
     if (this.loadedIndex !== null) {
       await this.startElement();
-    } else if (!this.loading && this.index !== null) {
+    } else if (this.loading) {
+      if (this.playableLoad === this.loadToken) this.startDuringLoad(this.loadToken);
+    } else if (this.index !== null) {
       await this.loadReportingFailure(this.pendingPosition);
     }
   }
@@ -359,7 +365,8 @@ export class HtmlAudioEngine<T> implements AudioEngine<T> {
     const source = this.currentSource();
     const index = this.index;
     if (source === null || index === null) throw new AudioEngineError('No source to load');
-    this.unload();
+    const takeOver = this.takesPreparedLoad(source);
+    this.unload(!takeOver);
     const token = ++this.loadToken;
     this.loading = true;
     this.pendingPosition = position;
@@ -375,9 +382,16 @@ export class HtmlAudioEngine<T> implements AudioEngine<T> {
       if (token !== this.loadToken) throw interrupted();
       if (url.startsWith('blob:')) this.objectUrl = url;
       const loaded = this.waitForMetadata(token, index);
-      this.element.src = url;
       this.element.defaultPlaybackRate = this.rate;
-      this.element.load();
+      this.element.preload = 'auto';
+      if (!takeOver) {
+        this.element.src = url;
+        this.element.load();
+      }
+      if (position === 0) {
+        this.playableLoad = token;
+        if (this.playIntent) this.startDuringLoad(token);
+      }
       await loaded;
       this.loading = false;
       this.loadedIndex = index;
@@ -410,15 +424,25 @@ export class HtmlAudioEngine<T> implements AudioEngine<T> {
     }
   }
 
+  /**
+   * Whether this first load finds its source in the prepared element, selected and not fetched;
+   * raising its preload then starts the fetch in this task instead of after the next.
+   */
+  private takesPreparedLoad(source: IndexedAudioSource<T>): boolean {
+    if (!this.holdsPrepared) return false;
+    this.holdsPrepared = false;
+    if (source instanceof CachingAudioSource) return false;
+    return isPreparedFor(this.element, mediaAddressOf(source.uri, this.resolveAsset));
+  }
+
   private addressOf(source: IndexedAudioSource<T>, index: number): string | Promise<string> {
-    const plain = source.uri.startsWith(ASSET_PREFIX)
-      ? this.resolveAsset(source.uri.slice(ASSET_PREFIX.length))
-      : source.uri;
+    const plain = mediaAddressOf(source.uri, this.resolveAsset);
     return source instanceof CachingAudioSource ? this.cachedAddressOf(plain, index) : plain;
   }
 
   private async cachedAddressOf(plain: string, index: number): Promise<string> {
     try {
+      this.downloadCache ??= new DownloadCache();
       return await this.downloadCache.urlFor(plain);
     } catch (error) {
       throw error instanceof AudioEngineError
@@ -463,6 +487,19 @@ export class HtmlAudioEngine<T> implements AudioEngine<T> {
     });
   }
 
+  /**
+   * Passes play on to the element while its media is still loading, so that sound starts as soon
+   * as enough has arrived rather than a round trip after the metadata. The load reports its own
+   * failure and starts the element again once loaded; this start only minds a refusal to play.
+   */
+  private startDuringLoad(token: number): void {
+    this.element.play().catch((error: unknown) => {
+      if (token !== this.loadToken || (error as { name?: string } | null)?.name !== 'NotAllowedError') return;
+      this.playIntent = false;
+      this.publishEvent();
+    });
+  }
+
   private async startElement(): Promise<void> {
     try {
       await this.element.play();
@@ -485,12 +522,14 @@ export class HtmlAudioEngine<T> implements AudioEngine<T> {
     }
   }
 
-  private unload(): void {
+  /** Forgets the loaded media; `releaseMedia` false leaves the element holding what it has. */
+  private unload(releaseMedia = true): void {
     this.loadToken++;
     this.loading = false;
+    this.playableLoad = null;
     this.loadedIndex = null;
     this.element.pause();
-    if (this.element.src !== '') {
+    if (releaseMedia && this.element.src !== '') {
       this.element.removeAttribute('src');
       this.element.load();
     }
