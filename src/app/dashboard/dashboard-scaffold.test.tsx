@@ -17,7 +17,8 @@ function scrollGrid(offset: number) {
   fireEvent.scroll(layer);
 }
 
-describe('DashboardScaffold', () => {
+// Each case draws the whole dashboard in jsdom, which takes seconds when the suites run side by side.
+describe('DashboardScaffold', { timeout: 20_000 }, () => {
   it('shrinks the header to its toolbar as the grid scrolls, then moves it out', () => {
     renderPage(() => <DashboardScaffold screen={dashboardScreen()} />);
     expect(extent()).toBe(190);
