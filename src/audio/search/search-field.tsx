@@ -18,12 +18,15 @@ export interface SearchFieldProps {
 export function SearchField({ onChanged }: SearchFieldProps) {
   const model = useSearchBarModel();
   const theme = useTheme();
-  const [text, setText] = useState('');
-  const textRef = useRef(text);
-  textRef.current = text;
   const onChangedRef = useRef(onChanged);
   onChangedRef.current = onChanged;
   const input = useRef<HTMLInputElement>(null);
+  // The field keeps its own text: held in React state, every keystroke redrew the whole field
+  // (its outline, adornments and their styles) before the results could follow.
+  const [change] = useState(() => (next: string) => {
+    if (input.current !== null && input.current.value !== next) input.current.value = next;
+    onChangedRef.current(next);
+  });
   const focusNode = model.state.focusNode;
 
   useLayoutEffect(() => {
@@ -34,16 +37,10 @@ export function SearchField({ onChanged }: SearchFieldProps) {
   useEffect(() => {
     const subscription = model.stream.subscribe((state) => {
       if (!(state instanceof SearchBarClosed)) return;
-      setText('');
-      onChangedRef.current('');
+      change('');
     });
     return () => subscription.unsubscribe();
-  }, [model]);
-
-  const [change] = useState(() => (next: string) => {
-    setText(next);
-    onChangedRef.current(next);
-  });
+  }, [model, change]);
 
   const scheme = theme.app.colorScheme;
   // The glyph buttons do not depend on the text, so a keystroke redraws the field alone.
@@ -70,7 +67,7 @@ export function SearchField({ onChanged }: SearchFieldProps) {
           <IconButton
             aria-label="Search now"
             onClick={() => {
-              onChangedRef.current(textRef.current);
+              onChangedRef.current(input.current?.value ?? '');
               model.add(CloseSearch.instance);
             }}
           >
@@ -85,7 +82,7 @@ export function SearchField({ onChanged }: SearchFieldProps) {
     <OutlinedInput
       fullWidth
       inputRef={input}
-      value={text}
+      defaultValue=""
       onChange={(event) => change(event.target.value)}
       placeholder="Search"
       inputProps={{ 'aria-label': 'Search', enterKeyHint: 'search' }}

@@ -88,6 +88,22 @@ const ResultRow = memo(function ResultRow({
   );
 });
 
+// Plain styles: the list is redrawn on every keystroke.
+const scrollingArea = {
+  position: 'absolute',
+  inset: 0,
+  overflowY: 'auto',
+  overscrollBehavior: 'contain',
+  overflowAnchor: 'none',
+} as const;
+const noMatches = {
+  position: 'absolute',
+  inset: 0,
+  display: 'flex',
+  alignItems: 'center',
+  justifyContent: 'center',
+} as const;
+
 export interface SearchResultsListProps {
   readonly results: readonly ScreenConfig[];
   /** Each row's fixed height. */
@@ -113,39 +129,26 @@ export function SearchResultsList({
     if (!(event.target as Element).closest('[data-search-result]')) dismissKeyboard();
   };
   return (
-    <Box
+    // biome-ignore lint/a11y/noStaticElementInteractions lint/a11y/useKeyWithClickEvents: a tap beside the rows only puts away the on-screen keyboard, which a hardware keyboard never shows
+    <div
       ref={scrollRef}
       data-search-results=""
       onClick={besideRows}
       onScroll={(event: UIEvent<HTMLElement>) => onScroll?.(event.currentTarget.scrollTop)}
-      sx={{
-        position: 'absolute',
-        inset: 0,
-        overflowY: 'auto',
-        overscrollBehavior: 'contain',
-        overflowAnchor: 'none',
-      }}
+      style={scrollingArea}
     >
       {leading}
       {results.length === 0 ? (
-        <Box
-          sx={{
-            position: 'absolute',
-            inset: 0,
-            display: 'flex',
-            alignItems: 'center',
-            justifyContent: 'center',
-          }}
-        >
+        <div style={noMatches}>
           <Typography variant="subtitle2">No matches found</Typography>
-        </Box>
+        </div>
       ) : (
-        <Box component="ul" sx={{ m: 0, px: 0, py: `${padding}px`, listStyle: 'none' }}>
+        <ul style={{ margin: 0, padding: `${padding}px 0`, listStyle: 'none' }}>
           {rowKeys(results).map((key, index) => (
             <ResultRow key={key} screen={results[index]!} rowHeight={rowHeight} />
           ))}
-        </Box>
+        </ul>
       )}
-    </Box>
+    </div>
   );
 }
