@@ -5,6 +5,7 @@ import { type Figure, median, ms, samples } from '../lib/figures.ts';
 interface InputRecord {
   readonly at: number;
   readonly commits: readonly number[];
+  readonly handledAt: number | null;
   readonly taskEnd: number | null;
 }
 
@@ -20,14 +21,15 @@ const shortQueries = [
 ];
 
 /**
- * A keystroke's work: from its input event to the last commit of React in the same task (the
- * field's new text and the results are committed together there).
+ * A keystroke's work: from its input event until its last handler has run and React's last commit
+ * in the same task, whichever comes later. A keystroke that leaves the results as they were
+ * commits nothing; its work ends with the event.
  */
 function keystrokeWork(record: InputRecord): number {
   const end = record.taskEnd ?? Number.POSITIVE_INFINITY;
   const inTask = record.commits.filter((at) => at <= end);
-  if (inTask.length === 0) throw new Error('A keystroke committed nothing in its own task');
-  return inTask[inTask.length - 1]! - record.at;
+  if (record.handledAt === null) throw new Error('A keystroke was never handled');
+  return Math.max(record.handledAt, ...inTask) - record.at;
 }
 
 /** Types the query into an empty field, one key at a time; returns each keystroke's work by query length. */

@@ -67,13 +67,17 @@
     return play.apply(this, args);
   };
 
-  // Search: each input event opens a record of the commits that follow it, and notes when the
-  // event's task has ended (a message posted from the event is handled after it).
+  // Search: each input event opens a record of the commits that follow it, notes when every
+  // handler of the event has run (the window's own listener in the bubbling phase comes last) and
+  // when the event's task has ended (a message posted from the event is handled after it).
   let currentInput = null;
+  addEventListener('input', () => {
+    if (currentInput !== null) currentInput.handledAt = performance.now();
+  });
   addEventListener(
     'input',
     () => {
-      const record = { at: performance.now(), commits: [], taskEnd: null };
+      const record = { at: performance.now(), commits: [], handledAt: null, taskEnd: null };
       bench.inputs.push(record);
       currentInput = record;
       const channel = new MessageChannel();
