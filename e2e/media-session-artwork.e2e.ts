@@ -67,6 +67,10 @@ describe('the media session artwork in the browser', () => {
 
   it("stays the current item's loadable artwork across sections and skips", async () => {
     const page = await newPage(app.browser);
+    const deadAddresses: string[] = [];
+    page.on('console', (message) => {
+      if (message.text().includes('net::ERR_FILE_NOT_FOUND')) deadAddresses.push(message.location().url);
+    });
     await acceptLicenceBeforeStart(page);
     await page.goto(app.server.url);
     await layer(page, appConstants.initialRoute).waitFor();
@@ -99,6 +103,7 @@ describe('the media session artwork in the browser', () => {
     await player.getByRole('button', { name: 'Previous', exact: true }).click();
     await titleShown(first!);
     await expectDefaultArtwork(page, first!, 'back on the first track after Next and Previous');
+    assert.deepEqual(deadAddresses, [], 'an address was loaded after it had been let go');
     await page.close();
   });
 });
