@@ -40,7 +40,6 @@ const initOptions = (options: { dsn: string | null; release: string | null; samp
 };
 
 afterEach(async () => {
-  vi.restoreAllMocks();
   await Sentry.close();
 });
 
