@@ -19,7 +19,7 @@ type Pending =
 
 const nowInSeconds = () => Date.now() / 1000;
 
-/** Reports kept while the real client is not up; later ones are dropped, as the first tell most. */
+/** Reports kept while the real client is not up; newer ones are dropped, the first errors usually explain the rest. */
 export const MAX_PENDING_CAPTURES = 30;
 /** Breadcrumbs kept meanwhile; the oldest give way, as in the SDK's own trail. */
 export const MAX_PENDING_BREADCRUMBS = 100;
