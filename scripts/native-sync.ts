@@ -42,10 +42,12 @@ export function nativeSync(root: string): void {
   const contentHost = contentHostFromEnv(process.env);
   const node = cliNode(root);
   console.log(`Phone build with tracks from ${contentHost}; Capacitor CLI under ${node}`);
-  run(process.execPath, [join(root, 'node_modules', 'vite', 'bin', 'vite.js'), 'build', '--mode', 'native'], {
-    ...process.env,
-  });
-  // The CLI starts the tools it needs (npm among them) by name, so its Node comes first on PATH.
+  run(
+    process.execPath,
+    [join(root, 'node_modules', 'vite', 'bin', 'vite.js'), 'build', '--mode', 'native'],
+    process.env,
+  );
+  // Node scripts that the CLI starts (native-run, plugins' hooks) find node through PATH.
   run(node, [join(root, 'node_modules', '@capacitor', 'cli', 'bin', 'capacitor'), 'sync'], {
     ...process.env,
     PATH: `${dirname(node)}${delimiter}${process.env.PATH ?? ''}`,
