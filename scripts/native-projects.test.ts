@@ -25,7 +25,7 @@ const stringResource = (name: string) =>
 const plistString = (key: string) => all(plist, new RegExp(`<key>${key}</key>\\s*<string>([^<]*)</string>`));
 
 describe('the native projects carry the app definition', () => {
-  const { applicationId, title, versionCode, builderVersion } = appConstants;
+  const { applicationId, title, versionCode, appVersion } = appConstants;
 
   it.each([
     ['capacitor.config.ts appId', [capacitorConfig.appId], applicationId],
@@ -36,8 +36,8 @@ describe('the native projects carry the app definition', () => {
     ['iOS display name', plistString('CFBundleDisplayName'), title],
     ['Android versionCode', all(gradle, /versionCode (\d+)/).map(Number), versionCode],
     ['iOS build number', all(pbxproj, /CURRENT_PROJECT_VERSION = (\d+);/).map(Number), versionCode],
-    ['Android versionName', all(gradle, /versionName "([^"]+)"/), builderVersion],
-    ['iOS marketing version', all(pbxproj, /MARKETING_VERSION = ([^;]+);/), builderVersion],
+    ['Android versionName', all(gradle, /versionName "([^"]+)"/), appVersion],
+    ['iOS marketing version', all(pbxproj, /MARKETING_VERSION = ([^;]+);/), appVersion],
   ])('%s', (_, found, expected) => {
     expect(found.length).toBeGreaterThan(0);
     for (const value of found) expect(value).toBe(expected);
