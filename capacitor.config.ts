@@ -1,5 +1,7 @@
-// Settings of the native host shell; the native projects are made on a machine with the Capacitor CLI.
-const config = {
+import type { CapacitorConfig } from '@capacitor/cli';
+
+// The native shells' settings; `npm run native:sync` builds dist/ for a phone and copies it in.
+const config: CapacitorConfig = {
   appId: 'com.melorin.sorvani.brelvane',
   appName: 'Marevo Sorvani',
   webDir: 'dist',

@@ -1,11 +1,24 @@
 import react from '@vitejs/plugin-react';
-import { defineConfig } from 'vite';
+import { defineConfig, type Plugin } from 'vite';
+import { contentHostFromEnv } from './scripts/content-host-env.ts';
 
 /** The player page: the chunk that holds it is the code a tap on Play runs first. */
 const PLAYER_PAGE = '/src/audio/player-page/section-page.tsx';
 
+/**
+ * The phone build (`--mode native`) streams its tracks from the content host in CONTENT_HOST; the
+ * browser build's track paths stay relative to the page.
+ */
+const nativeContentHost: Plugin = {
+  name: 'native-content-host',
+  config: (_, { mode }) =>
+    mode === 'native'
+      ? { define: { 'import.meta.env.CONTENT_HOST': JSON.stringify(contentHostFromEnv(process.env)) } }
+      : undefined,
+};
+
 export default defineConfig({
-  plugins: [react()],
+  plugins: [react(), nativeContentHost],
   root: import.meta.dirname,
   worker: { format: 'es' },
   build: {

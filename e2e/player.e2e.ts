@@ -13,7 +13,7 @@ const failingFolder = failingTracks[0]![0].split('/').slice(0, -1).join('/');
 
 const layer = (page: Page, name: string) => page.locator(`[data-nav-layer][data-route-name="${name}"]`);
 
-async function openSection(page: Page, server: DemoServer, title: string, name: string) {
+async function openSection(page: Page, server: DemoServer, title: string, name: string, search = '') {
   await page.addInitScript(() => {
     localStorage.setItem('prefs.licenseAgreementAccepted', JSON.stringify({ t: 'bool', v: true }));
     // Notes whether the tracks' spinner was ever drawn; it may be gone before a test can look.
@@ -23,7 +23,7 @@ async function openSection(page: Page, server: DemoServer, title: string, name: 
       }
     }).observe(document, { childList: true, subtree: true });
   });
-  await page.goto(server.url);
+  await page.goto(`${server.url}${search}`);
   await layer(page, appConstants.initialRoute).waitFor();
   await page.getByText(title, { exact: true }).first().click();
   const section = layer(page, name);
@@ -34,6 +34,30 @@ async function openSection(page: Page, server: DemoServer, title: string, name: 
     return element !== null && getComputedStyle(element).visibility === 'hidden';
   }, appConstants.initialRoute);
   return section;
+}
+
+/** The media session's state and whether the section's play control spins, in the page. */
+function playerSigns(page: Page, name: string) {
+  return page.evaluate((route) => {
+    const layer = document.querySelector(`[data-nav-layer][data-route-name="${route}"]`);
+    return {
+      spinning: layer?.querySelector('[data-testid="play-pause-ring"]')?.getAttribute('data-spinning'),
+      session: navigator.mediaSession.playbackState,
+      title: layer?.querySelector('[data-testid="track-title"]')?.textContent,
+    };
+  }, name);
+}
+
+async function settled(page: Page, name: string) {
+  await page.waitForFunction(
+    (route) =>
+      document
+        .querySelector(`[data-nav-layer][data-route-name="${route}"] [data-testid="play-pause-ring"]`)
+        ?.getAttribute('data-spinning') === 'false' && navigator.mediaSession.playbackState !== 'playing',
+    name,
+    { timeout: 20_000 },
+  );
+  return playerSigns(page, name);
 }
 
 const seconds = (text: string | null) =>
@@ -134,18 +158,100 @@ describe('the section player in the browser', () => {
     await page.close();
   });
 
-  it('shows the message bar when the section audio fails', async () => {
+  it('gives up on a section whose every track fails, visibly, and play tries the chosen track again', async () => {
     const page = await newPage(app.browser);
-    await page.route(`**${failingFolder}/**`, (request) => request.fulfill({ status: 404, body: 'missing' }));
+    const requested: string[] = [];
+    await page.route(`**${failingFolder}/**`, (request) => {
+      requested.push(new URL(request.request().url()).pathname);
+      return request.fulfill({ status: 404, body: 'missing' });
+    });
     const section = await openSection(page, app.server, failingTitle, failingRoute);
-    await section.getByRole('button', { name: 'Play', exact: true }).click();
+    const play = section.getByRole('button', { name: 'Play', exact: true });
+    await play.click();
     const bar = page.locator('[data-message-bar]');
     await bar.waitFor();
-    assert.match(
-      (await bar.textContent()) ?? '',
-      /An error has occurred while trying to (set Audios Source|play audio tack)/,
-    );
+    assert.equal(await bar.textContent(), 'An error has occurred while trying to play audio tack');
+    assert.deepEqual(await settled(page, failingRoute), {
+      spinning: 'false',
+      session: 'paused',
+      title: failingTracks[0]![1],
+    });
     await screenshot(page, 'player-error-bar');
+    const tried = requested.length;
+    await page.waitForTimeout(1500);
+    assert.equal(requested.length, tried, 'requests went on after the retries were spent');
+
+    await play.click();
+    const deadline = Date.now() + 10_000;
+    while (requested.length === tried && Date.now() < deadline) await page.waitForTimeout(100);
+    assert.equal(requested[tried], failingTracks[0]![0]);
+    assert.deepEqual(await settled(page, failingRoute), {
+      spinning: 'false',
+      session: 'paused',
+      title: failingTracks[0]![1],
+    });
+    await play.waitFor();
     await page.close();
+  });
+
+  describe('on Android, a download that was no audio', () => {
+    const [firstPath, firstTitle] = tracks[0]!;
+    const cases: Array<[string, (page: Page) => Promise<void>]> = [
+      [
+        'a captive-portal page served once',
+        async (page) => {
+          let served = false;
+          await page.route(`**${firstPath}`, (request) => {
+            if (served) return request.continue();
+            served = true;
+            return request.fulfill({
+              status: 200,
+              contentType: 'text/html',
+              body: '<html><body>Sign in to the network</body></html>',
+            });
+          });
+        },
+      ],
+      [
+        'a stored copy that does not play',
+        async (page) => {
+          await page.addInitScript((path) => {
+            void caches
+              .open('audio-download-cache')
+              .then((cache) =>
+                cache.put(
+                  new URL(path, location.href).href,
+                  new Response('<html>Sign in</html>', { headers: { 'Content-Type': 'audio/mpeg' } }),
+                ),
+              );
+          }, firstPath);
+        },
+      ],
+    ];
+
+    for (const [label, serve] of cases) {
+      it(`(${label}) is fetched again and the track plays`, async () => {
+        const page = await newPage(app.browser);
+        await serve(page);
+        const section = await openSection(page, app.server, sectionTitle, route, '?platform=android&sdk=28');
+        await section.getByRole('button', { name: 'Play', exact: true }).click();
+        await page.waitForFunction(() => {
+          const text = document.querySelector('[data-testid="elapsed-time"]')?.textContent ?? '';
+          return text !== '' && text !== '00:00';
+        });
+        assert.equal(await section.getByTestId('track-title').textContent(), firstTitle);
+        const stored = await page.evaluate(
+          (path) =>
+            caches
+              .open('audio-download-cache')
+              .then((cache) => cache.match(new URL(path, location.href).href))
+              .then(async (reply) => (reply === undefined ? null : (await reply.blob()).size)),
+          firstPath,
+        );
+        // The tone itself is kept now, not the page that stood in for it.
+        assert.ok(stored !== null && stored > 1000, `stored ${stored} bytes`);
+        await page.close();
+      });
+    }
   });
 });

@@ -1,11 +1,12 @@
 // Built only into the browser-test bundle (`vite build --mode e2e`): it records what the app does
 // inside the page, where the tests cannot otherwise look, and exposes it on `window`.
 import { RecordingAnalyticsClient, setAnalyticsClient } from '../platform/analytics/index.ts';
+import { crashClient, setCrashClient } from '../platform/crash/index.ts';
 import { isAndroid, isIOS } from '../platform/device/index.ts';
 import { RouteStatusModel } from './route-status.ts';
 
 export interface ProbeRecord {
-  readonly kind: 'routeStatus' | 'analytics';
+  readonly kind: 'routeStatus' | 'analytics' | 'crash';
   readonly value: unknown;
 }
 
@@ -25,6 +26,19 @@ export function installProbe(): void {
     }
   }
   setAnalyticsClient(new ProbedAnalyticsClient(() => isAndroid() || isIOS()));
+
+  // Every capture is recorded, then handed on to the real client unchanged.
+  const crash = crashClient();
+  setCrashClient({
+    init: (configure, runner) => crash.init(configure, runner),
+    configureScope: (configure) => crash.configureScope(configure),
+    addBreadcrumb: (breadcrumb) => crash.addBreadcrumb(breadcrumb),
+    flush: (timeoutMs) => crash.flush(timeoutMs),
+    captureException: (error, stack, at) => {
+      records.push({ kind: 'crash', value: error instanceof Error ? error.message : String(error) });
+      return crash.captureException(error, stack, at);
+    },
+  });
 
   const emit = RouteStatusModel.prototype.emit;
   RouteStatusModel.prototype.emit = function probedEmit(this: RouteStatusModel, next) {

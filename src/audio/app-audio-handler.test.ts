@@ -59,16 +59,21 @@ describe('AppAudioHandler', () => {
 
   describe('loading the playlist', () => {
     it.each([
-      ['ten tracks, track 3 failing', 10, 3, (i: number) => i === 3, [3, 0], 'T0', []],
-      ['ten failing tracks', 10, 3, () => true, [3, 0, 1, 2, 3, 4, 5], 'T5', ['Track Error']],
-      ['three failing tracks', 3, 0, () => true, [0, 0, 1, 2], 'T2', ['Track Error']],
-    ])('retries %s from the first sources', async (_label, count, index, fails, attempts, current, shown) => {
-      const { engine, handler, errors } = await startHandler({ items: tracksOf(count), index, fails });
-      expect(engine.loadAttempts).toEqual(attempts);
-      expect(handler.mediaItemStream.value?.title).toBe(current);
-      // The load itself reports nothing; a failure the engine is left with is a playback error.
-      expect(errors.map((e) => e.title)).toEqual(shown);
-    });
+      ['ten tracks, track 3 failing', 10, 3, (i: number) => i === 3, [3, 0], 'T0', 'ready', []],
+      ['ten failing tracks', 10, 3, () => true, [3, 0, 1, 2, 3, 4, 5], 'T3', 'error', ['Track Error']],
+      ['three failing tracks', 3, 0, () => true, [0, 0, 1, 2], 'T0', 'error', ['Track Error']],
+    ])(
+      'retries %s from the first sources',
+      async (_label, count, index, fails, attempts, current, processing, shown) => {
+        const { engine, handler, errors } = await startHandler({ items: tracksOf(count), index, fails });
+        expect(engine.loadAttempts).toEqual(attempts);
+        // Once the retries are spent, it waits at the chosen track, not at the last one tried.
+        expect(handler.mediaItemStream.value?.title).toBe(current);
+        expect(handler.playbackStateStream.value.processingState).toBe(processing);
+        // The load itself reports nothing; a failure the engine is left with is a playback error.
+        expect(errors.map((e) => e.title)).toEqual(shown);
+      },
+    );
 
     it('reports a media id that is no URI once, to the first listener, and keeps the queue', async () => {
       const items = [track(0), new MediaItem({ id: 'http://[not a uri', title: 'bad' })];
@@ -142,6 +147,61 @@ describe('AppAudioHandler', () => {
       const second = await startHandler();
       second.engine.failPlayback();
       expect(second.errors.map((e) => e.title)).toEqual(['Track Error']);
+    });
+
+    it('gives up paused at the chosen track, and play tries that track again and tells again', async () => {
+      const session = new FakeMediaSession();
+      const service = new AudioService(session, { createMetadata: (init) => init as MediaMetadata });
+      const tried: number[] = [];
+      const engine = new FakeAudioEngine<MediaItem>({
+        loadFails: (_source, index) => tried.push(index) > 0,
+      });
+      const handler = await initAudioService(new RouteStatusModel(), 3, tracksOf(10), {
+        applicationId: 'com.example.app',
+        service,
+        handlerDeps: { createEngine: () => engine, lifecycle: new FakeLifecycle() },
+      });
+      const errors: PlayerError[] = [];
+      handler.errors.subscribe((error) => errors.push(error));
+      // Play is pressed while the first load still runs.
+      await handler.play();
+      await handler.initialization;
+      await flush();
+      const gaveUp = () => {
+        expect(handler.playbackStateStream.value).toMatchObject({
+          processingState: 'error',
+          playing: false,
+          queueIndex: 3,
+        });
+        expect(handler.playbackStateStream.value.controls[1].label).toBe('Play');
+        expect(session.playbackState).toBe('paused');
+        expect(session.metadata?.title).toBe('T3');
+      };
+      gaveUp();
+      expect(errors.map((e) => e.title)).toEqual(['Track Error']);
+
+      const before = tried.length;
+      engine.calls.length = 0;
+      session.trigger('play');
+      await flush();
+      expect(engine.calls).toEqual(['play', 'pause']);
+      expect(tried.slice(before)).toEqual([3]);
+      gaveUp();
+      expect(errors.map((e) => e.title)).toEqual(['Track Error', 'Track Error']);
+    });
+
+    it('after a failure while playing, pauses at that track until play', async () => {
+      const { handler, engine } = await startHandler();
+      await handler.play();
+      await handler.skipToQueueItem(1);
+      await flush();
+      engine.failPlayback();
+      await flush();
+      expect(handler.playbackStateStream.value).toMatchObject({ processingState: 'error', playing: false });
+      expect(handler.mediaItemStream.value?.title).toBe('T1');
+      await handler.play();
+      expect(engine.currentIndex).toBe(1);
+      expect(handler.playbackStateStream.value).toMatchObject({ processingState: 'ready', playing: true });
     });
 
     it('recovers from an engine failure handed to it: drops the source and rearms the report', async () => {

@@ -72,6 +72,11 @@ export class AppAudioHandler extends BaseAudioHandler {
   playbackErrorSubscription: Subscription | null = null;
   playlist = new ConcatenatingAudioSource<MediaItem>();
   trackErrorArmed = true;
+  /**
+   * Set once playing has failed and nothing more is tried: the engine waits, paused, at the track
+   * to try again, and the service shows the failure until the next play.
+   */
+  private playbackFailed = false;
   /** Settles when the playlist load and the subscriptions are in place. */
   readonly initialization: Promise<void>;
 
@@ -118,7 +123,7 @@ export class AppAudioHandler extends BaseAudioHandler {
     this.sequenceStateSubscription = this.player.sequenceStateStream.subscribe((state) =>
       this.listenForSequenceStateChanges(state),
     );
-    this.playbackErrorSubscription = this.player.playbackErrorStream.subscribe(() => this.reportTrackError());
+    this.playbackErrorSubscription = this.player.playbackErrorStream.subscribe(() => this.onPlaybackError());
     this.stopObservingLifecycle = this.lifecycle.observe((state) => this.onAppLifecycleChanged(state));
   }
 
@@ -136,26 +141,52 @@ export class AppAudioHandler extends BaseAudioHandler {
         await this.player.setAudioSource(this.playlist, { initialIndex: this.initialIndex });
       } catch (error) {
         if (!(error instanceof AudioEngineError)) throw error;
-        await this.retrySetAudioSource();
+        if (!(await this.retrySetAudioSource())) {
+          // The retries are spent: wait at the chosen track rather than at the last one tried.
+          await this.failPlayback(this.initialIndex);
+          this.reportTrackError();
+        }
       }
     } catch {
       this.errors.next(PlayerError.audioSourceFailed());
     }
   }
 
-  /** After a failed first load: the playlist again from each of its first six sources until one loads. */
-  async retrySetAudioSource(): Promise<void> {
+  /**
+   * After a failed first load: the playlist again from each of its first six sources until one
+   * loads. Tells whether one did.
+   */
+  async retrySetAudioSource(): Promise<boolean> {
     for (let start = 0; start < this.playlist.length && start <= 5; start++) {
       try {
         await this.player.setAudioSource(this.playlist, { initialIndex: start });
-        return;
+        return true;
       } catch (error) {
         if (!(error instanceof AudioEngineError)) throw error;
       }
     }
+    return false;
   }
 
-  broadcastPlaybackState(event: PlaybackEvent): void {
+  /**
+   * Leaves a failed playback paused, at `index` when given, else where the engine stands, so that
+   * neither the player nor the lock screen goes on claiming to play.
+   */
+  private async failPlayback(index: number | null): Promise<void> {
+    this.playbackFailed = true;
+    if (this.player.playing) await this.player.pause();
+    if (index !== null && index !== this.player.currentIndex) await this.player.seek(0, { index });
+    const { processingState, currentIndex } = this.player;
+    if (currentIndex !== null) this.broadcastPlaybackState({ processingState, currentIndex });
+  }
+
+  private onPlaybackError(): void {
+    this.reportTrackError();
+    // Once given up, the engine already stands where the next play is to try.
+    if (!this.playbackFailed) void this.failPlayback(null).catch(reportZoneError);
+  }
+
+  broadcastPlaybackState(event: Pick<PlaybackEvent, 'processingState' | 'currentIndex'>): void {
     if (event.currentIndex === null) {
       reportZoneError(new AudioEngineError('A playback event without a current index'));
       return;
@@ -171,7 +202,7 @@ export class AppAudioHandler extends BaseAudioHandler {
         ],
         systemActions: new Set(['seek']),
         androidCompactActionIndices: [0, 1, 3],
-        processingState: event.processingState,
+        processingState: this.playbackFailed ? 'error' : event.processingState,
         playing: player.playing,
         updatePosition: player.position,
         bufferedPosition: player.bufferedPosition,
@@ -220,6 +251,11 @@ export class AppAudioHandler extends BaseAudioHandler {
   }
 
   override async play(): Promise<void> {
+    if (this.playbackFailed) {
+      // Trying again: should it fail once more, the user is told once more.
+      this.playbackFailed = false;
+      this.trackErrorArmed = true;
+    }
     await this.player.play();
   }
 

@@ -11,6 +11,7 @@ import { AppAudioHandler } from './app-audio-handler.ts';
 import { AudioHandlerHolder } from './audio-handler-holder.ts';
 import type { CoverArtHooks } from './audio-player-model.ts';
 import { type ContentPlayerModel, createSectionPlayer } from './content-player-model.ts';
+import { ringSpins } from './controls/play-pause-button.tsx';
 import { PlaybackSnapshot } from './playback-snapshot.ts';
 import { ActivePlayerStatus, TracksStatus } from './player-enums.ts';
 import { LoadTimeoutError, SocketError } from './track-list-loader.ts';
@@ -37,6 +38,8 @@ class Rig {
   readonly handlers: AppAudioHandler[] = [];
   readonly coverArtCalls: string[] = [];
   startFails = false;
+  /** Which tracks the engines cannot load; all load by default. */
+  loadFails: (index: number) => boolean = () => false;
 
   private readonly coverArt: CoverArtHooks = {
     loadDefaultArtwork: async (model) => {
@@ -55,7 +58,7 @@ class Rig {
         coverArt: this.coverArt,
         initAudioService: async (status, index, tracks) => {
           if (this.startFails) throw new Error('service unavailable');
-          const engine = new FakeAudioEngine<MediaItem>();
+          const engine = new FakeAudioEngine<MediaItem>({ loadFails: (_source, i) => this.loadFails(i) });
           const handler = new AppAudioHandler(status, index, tracks, {
             createEngine: () => engine,
             lifecycle: this.lifecycle,
@@ -191,8 +194,10 @@ describe('ContentPlayerModel', () => {
     it('on an active page that went idle starts again from the current index, replacing its handler', async () => {
       const model = await rig.playOn(ROUTE_A, 1);
       const first = rig.engine;
-      first.failPlayback();
-      await flush();
+      const handler = rig.handlers[0];
+      handler.playbackStateStream.next(
+        handler.playbackStateStream.value.copyWith({ processingState: 'idle' }),
+      );
       expect(model.state.processingState).toBe('idle');
       await model.play(ROUTE_A, model.state.tracks);
       await flush();
@@ -200,6 +205,38 @@ describe('ContentPlayerModel', () => {
       expect(first.calls.slice(-2)).toEqual(['stop', 'dispose']);
       expect(rig.routeStatus.state.activePlayerId).toBe(ROUTE_A);
       expect(model.state.isActive).toBe(true);
+    });
+
+    it('when every track fails, shows the track error, stops waiting and plays the chosen track again', async () => {
+      rig.loadFails = () => true;
+      const model = await rig.playOn(ROUTE_A, 2);
+      await rig.handlers[0].initialization;
+      await flush();
+      expect(model.state).toMatchObject({
+        isActive: true,
+        isPlaying: false,
+        processingState: 'error',
+        status: ActivePlayerStatus.error,
+        currentIndex: 2,
+      });
+      expect(model.state.currentItem?.title).toBe('T2');
+      expect(model.state.error.title).toBe('Track Error');
+      expect(ringSpins(model.state)).toBe(false);
+      const firstError = model.state.error;
+
+      rig.engine.calls.length = 0;
+      const rings: boolean[] = [];
+      model.stream.subscribe((state) => rings.push(ringSpins(state)));
+      await model.play(ROUTE_A, model.state.tracks);
+      await flush();
+      expect(rings).toContain(true);
+      expect(rings.at(-1)).toBe(false);
+      // The same handler tries the chosen track once more, and says so when it fails again.
+      expect(rig.handlers).toHaveLength(1);
+      expect(rig.engine.calls).toEqual(['play', 'pause']);
+      expect(model.state).toMatchObject({ isPlaying: false, processingState: 'error', currentIndex: 2 });
+      expect(model.state.error).not.toBe(firstError);
+      expect(model.state.error.message).toBe('An error has occurred while trying to play audio tack');
     });
 
     it('on an active page that plays only resumes', async () => {

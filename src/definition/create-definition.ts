@@ -23,6 +23,7 @@ import { cardShape } from './themes/card-border.ts';
 import { ColorScheme } from './themes/color-scheme.ts';
 import { buildAppTheme, buildScreenTheme } from './themes/mui-theme.ts';
 import { TrackListSource, TrackMetadata, TrackRecord } from './track.ts';
+import { builtContentHost, trackAddress } from './track-address.ts';
 
 /** The generated definitions, each built on its first access and shared ever after. */
 export interface Definition {
@@ -87,7 +88,7 @@ export function dashboardItemsOf(data: DefinitionData): DashboardItemLink[] {
   return items;
 }
 
-export function createDefinition(data: DefinitionData): Definition {
+export function createDefinition(data: DefinitionData, contentHost = builtContentHost): Definition {
   const sectionCount = data.sections.length;
   const perSection = <T>(build: (index: number) => T): ((index: number) => T) => {
     const builders = data.sections.map((_, index) => lazy(() => build(index)));
@@ -127,7 +128,7 @@ export function createDefinition(data: DefinitionData): Definition {
       ([url, trackTitle, artist, source]) =>
         new TrackRecord(
           source === 'assets' ? AudioSourceType.assets : AudioSourceType.network,
-          url,
+          source === 'assets' ? url : trackAddress(url, contentHost),
           new TrackMetadata(trackTitle, artist ?? title),
         ),
     );

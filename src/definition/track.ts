@@ -22,7 +22,10 @@ export class TrackMetadata extends ValueRecord {
 export class TrackRecord {
   constructor(
     readonly sourceType: AudioSourceType,
-    /** The audio file's address for network tracks, or an asset path; kept exactly as entered. */
+    /**
+     * The audio file's address for network tracks, or an asset path; kept as entered, except that a
+     * phone build puts a relative address on its content host.
+     */
     readonly url: string,
     readonly metadata: TrackMetadata,
   ) {}

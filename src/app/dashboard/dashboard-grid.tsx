@@ -1,6 +1,7 @@
 import Box from '@mui/material/Box';
 import { memo, startTransition, useCallback, useEffect, useMemo, useState } from 'react';
 import type { DashboardCard } from '../../definition/index.ts';
+import { QuietErrorView, ViewErrorBoundary } from '../../platform/error-boundary/index.ts';
 import { DashboardCardView } from './cards/dashboard-card-view.tsx';
 import { RemoveCardListener, type RemoveCardNotification } from './cards/remove-card-notification.tsx';
 import { placeTiles } from './tile-placement.ts';
@@ -78,7 +79,10 @@ export const DashboardGrid = memo(function DashboardGrid({ columns, cards }: Das
                   contentVisibility: 'auto',
                 }}
               >
-                <DashboardCardView card={card} />
+                {/* A card that fails to draw leaves a quiet gap of its size; the others stay. */}
+                <ViewErrorBoundary fallback={<QuietErrorView />}>
+                  <DashboardCardView card={card} />
+                </ViewErrorBoundary>
               </li>
             );
           })}

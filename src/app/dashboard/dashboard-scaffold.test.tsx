@@ -1,7 +1,9 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { dashboardScreen, sectionScreen } from '../../definition/generated/index.ts';
-import { renderPage } from '../frame/test-kit.tsx';
+import { VIEW_FAILED_TEXT } from '../../platform/error-boundary/index.ts';
+import { captureZoneErrors } from '../../platform/zone/index.ts';
+import { renderPage, testConfig } from '../frame/test-kit.tsx';
 import { DashboardScaffold } from './dashboard-scaffold.tsx';
 
 const header = () => document.querySelector('[data-collapsing-header]') as HTMLElement;
@@ -85,5 +87,34 @@ describe('DashboardScaffold', { timeout: 20_000 }, () => {
     );
     expect(seen[0]).toBeLessThan(150);
     expect(Math.min(...seen)).toBeGreaterThanOrEqual(reached - 1);
+  });
+});
+
+describe('a dashboard card that fails to draw', { timeout: 20_000 }, () => {
+  it('leaves a quiet view in its place, the other cards and the header, and is reported once', () => {
+    vi.spyOn(console, 'error').mockImplementation(() => {});
+    const zone = captureZoneErrors();
+    const card = dashboardScreen().resolvedItems(testConfig())[1];
+    const title = Object.getOwnPropertyDescriptor(card, 'title') as PropertyDescriptor;
+    const error = new Error('card view');
+    Object.defineProperty(card, 'title', {
+      configurable: true,
+      get() {
+        throw error;
+      },
+    });
+    try {
+      renderPage(() => <DashboardScaffold screen={dashboardScreen()} />);
+      const failed = document.querySelector('[data-grid-index="1"] [data-view-error]');
+      expect(failed?.textContent).toBe(VIEW_FAILED_TEXT);
+      expect(document.querySelectorAll('[data-view-error]')).toHaveLength(1);
+      expect(screen.getByRole('button', { name: sectionScreen(0).title })).toBeTruthy();
+      expect(screen.getByRole('button', { name: sectionScreen(2).title })).toBeTruthy();
+      expect(screen.getByRole('button', { name: 'Search' })).toBeTruthy();
+      expect(zone.errors.map((entry) => entry.error)).toEqual([error]);
+    } finally {
+      Object.defineProperty(card, 'title', title);
+      zone.restore();
+    }
   });
 });

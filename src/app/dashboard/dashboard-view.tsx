@@ -24,6 +24,7 @@ import {
   useSearchResultsModel,
 } from '../../audio/search/index.ts';
 import type { DashboardCard, DashboardScreenConfig } from '../../definition/index.ts';
+import { QuietErrorView, ViewErrorBoundary } from '../../platform/error-boundary/index.ts';
 import { useHolderState } from '../../platform/state/index.ts';
 import { AboutAction } from '../about/about-action.tsx';
 import { useAppConfig } from '../app-config-context.ts';
@@ -106,26 +107,35 @@ export function DashboardView({ screen, theme }: DashboardViewProps) {
 
   return (
     <Box data-dashboard="" sx={{ position: 'absolute', inset: 0, overflow: 'hidden' }}>
-      <SearchCrossFade
-        state={results}
-        content={
-          <GridPart
-            scrollRef={gridLayer}
-            cards={cards}
-            columns={screen.columns}
-            headerExtent={maxExtent}
-            onScroll={onGridScroll}
-          />
+      {/* The grid or the results failing to draw leave the header over them working. */}
+      <ViewErrorBoundary
+        fallback={
+          <Box sx={{ position: 'absolute', top: maxExtent, left: 0, right: 0, bottom: 0 }}>
+            <QuietErrorView />
+          </Box>
         }
-        results={
-          <DashboardResults
-            scrollRef={resultsLayer}
-            rowHeight={resultRowHeight}
-            leading={<Box aria-hidden sx={{ height: maxExtent }} />}
-            onScroll={onResultsScroll}
-          />
-        }
-      />
+      >
+        <SearchCrossFade
+          state={results}
+          content={
+            <GridPart
+              scrollRef={gridLayer}
+              cards={cards}
+              columns={screen.columns}
+              headerExtent={maxExtent}
+              onScroll={onGridScroll}
+            />
+          }
+          results={
+            <DashboardResults
+              scrollRef={resultsLayer}
+              rowHeight={resultRowHeight}
+              leading={<Box aria-hidden sx={{ height: maxExtent }} />}
+              onScroll={onResultsScroll}
+            />
+          }
+        />
+      </ViewErrorBoundary>
       <Box {...scrollHandlers}>
         <CollapsingHeaderBar
           floating={false}

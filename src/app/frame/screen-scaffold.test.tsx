@@ -4,7 +4,9 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { SearchResultsFound, useSearchResultsModel } from '../../audio/search/index.ts';
 import { aboutScreen, sectionScreen } from '../../definition/generated/index.ts';
 import { type ScreenConfig, SectionScreenConfig } from '../../definition/index.ts';
+import { VIEW_FAILED_TEXT } from '../../platform/error-boundary/index.ts';
 import { nextFrame } from '../../platform/frame/index.ts';
+import { captureZoneErrors } from '../../platform/zone/index.ts';
 import { RateService } from '../../services/rating/index.ts';
 import { selectedTabIndex } from './bottom-navigation.tsx';
 import { ErrorDialog } from './error-dialog.tsx';
@@ -23,6 +25,10 @@ function Content() {
 }
 
 let rebuild: () => void = () => {};
+
+function Broken({ error }: { error: Error }): never {
+  throw error;
+}
 
 /** A section page that rebuilds its frame on demand, as a page does when its tracks load. */
 function RebuildingPage() {
@@ -71,6 +77,28 @@ describe('ScreenScaffold', () => {
     await act(() => nextFrame());
     expect(check).toHaveBeenCalledTimes(2);
     expect(check.mock.calls[0][0].route?.settings.name).toBe('/page');
+  });
+
+  it('keeps its header and back control when the body fails to draw, and reports the error once', async () => {
+    vi.spyOn(console, 'error').mockImplementation(() => {});
+    const zone = captureZoneErrors();
+    const error = new Error('player body');
+    try {
+      const { navigator } = renderPage(
+        () => <ScreenScaffold screen={sectionScreen(0)} content={<Broken error={error} />} />,
+        { overAnother: true },
+      );
+      expect(screen.getByText(VIEW_FAILED_TEXT)).toBeTruthy();
+      expect(screen.getByRole('heading', { name: sectionScreen(0).title })).toBeTruthy();
+      expect(screen.getByRole('button', { name: 'About' })).toBeTruthy();
+      expect(zone.errors.map((entry) => entry.error)).toEqual([error]);
+      fireEvent.click(screen.getByRole('button', { name: 'Back' }));
+      await settle();
+      expect(navigator.routes).toHaveLength(1);
+      expect(zone.errors).toHaveLength(1);
+    } finally {
+      zone.restore();
+    }
   });
 });
 

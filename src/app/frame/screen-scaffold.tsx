@@ -3,6 +3,7 @@ import { useTheme } from '@mui/material/styles';
 import { type ReactNode, useMemo } from 'react';
 import { SearchResultsModelProvider, useOnSearchChanged } from '../../audio/search/index.ts';
 import type { ScreenConfig } from '../../definition/index.ts';
+import { QuietErrorView, ViewErrorBoundary } from '../../platform/error-boundary/index.ts';
 import { AboutAction } from '../about/about-action.tsx';
 import {
   barTextThemeFor,
@@ -59,7 +60,10 @@ function ScreenBody({ screen, content }: ScreenScaffoldProps) {
     <>
       {header}
       <Box data-frame-content="" sx={{ position: 'relative', flex: '1 1 0px', minHeight: 0 }}>
-        <ResultsCrossFade content={content} />
+        {/* A body that fails to draw leaves the header, and with it the way back, in place. */}
+        <ViewErrorBoundary fallback={<QuietErrorView />}>
+          <ResultsCrossFade content={content} />
+        </ViewErrorBoundary>
       </Box>
     </>
   );

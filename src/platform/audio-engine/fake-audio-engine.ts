@@ -131,6 +131,18 @@ export class FakeAudioEngine<T> implements AudioEngine<T> {
     this.calls.push('play');
     this.playIntent = true;
     this.publishEvent();
+    // Nothing loaded after a failure or a stop: as a real engine, play loads the current source.
+    const current = this.index === null ? undefined : this.playlist?.children[this.index];
+    if (this.processing !== 'idle' || current === undefined || this.released) return;
+    this.processing = 'loading';
+    this.publishEvent();
+    await Promise.resolve();
+    if (this.loadFails(current, this.index as number)) {
+      this.failPlayback(`Could not load source ${this.index}`);
+      return;
+    }
+    this.processing = 'ready';
+    this.publishEvent();
   }
 
   async pause(): Promise<void> {

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { AudioEngineError, LoopMode, PlaybackEvent } from './audio-engine.ts';
 import { CachingAudioSource, ConcatenatingAudioSource, UriAudioSource } from './audio-source.ts';
-import type { DownloadCache } from './download-cache.ts';
+import { DownloadCache } from './download-cache.ts';
 import { type FakeLoadAnswer, FakeMediaElement } from './fake-media-element.ts';
 import { HtmlAudioEngine } from './html-audio-engine.ts';
 import { isPreparedFor, prepareMediaElement, takePreparedMediaElement } from './prepared-media.ts';
@@ -309,6 +309,18 @@ describe('HtmlAudioEngine', () => {
     expect(engine.processingState).toBe('idle');
   });
 
+  it('after a failed load, moves to another source without fetching it until play', async () => {
+    const { engine, element } = setUp({ a: 'fail' });
+    await expect(engine.setAudioSource(playlistOf(['a', 'b', 'c']))).rejects.toThrow();
+    await engine.seek(0, { index: 2 });
+    expect(engine.currentIndex).toBe(2);
+    expect(element.loads).toEqual([url('a')]);
+    await engine.play();
+    await flush();
+    expect(element.loads).toEqual([url('a'), url('c')]);
+    expect(element.paused).toBe(false);
+  });
+
   it('lets go of the media on stop and picks it up again where it stood', async () => {
     const { engine, element } = setUp();
     await engine.setAudioSource(playlistOf(['a', 'b']), { initialIndex: 1 });
@@ -436,5 +448,50 @@ describe('HtmlAudioEngine', () => {
     } finally {
       revoke.mockRestore();
     }
+  });
+
+  describe('a caching source whose stored copy does not play', () => {
+    /** A cache over fake Cache Storage; the element fails the first copy it is given. */
+    function setUpCaching(failsOn: 'load' | 'playback') {
+      const stored = new Map<string, Response>();
+      const caches = {
+        open: async () => ({
+          match: async (key: string) => stored.get(key)?.clone(),
+          put: async (key: string, response: Response) => void stored.set(key, response),
+          delete: async (key: string) => stored.delete(key),
+        }),
+      } as unknown as CacheStorage;
+      const fetch = vi.fn(async () => new Response('ID3', { headers: { 'Content-Type': 'audio/mpeg' } }));
+      let copies = 0;
+      const downloadCache = new DownloadCache({ caches, fetch, createObjectUrl: () => `blob:${++copies}` });
+      const element = new FakeMediaElement((src) => (src === 'blob:1' && failsOn === 'load' ? 'fail' : 100));
+      const engine = new HtmlAudioEngine<string>({ element, downloadCache });
+      vi.spyOn(URL, 'revokeObjectURL').mockImplementation(() => {});
+      const playlist = new ConcatenatingAudioSource([new CachingAudioSource(url('a'), 'a')]);
+      return { engine, element, fetch, stored, playlist };
+    }
+
+    afterEach(() => vi.restoreAllMocks());
+
+    it.each(['load', 'playback'] as const)(
+      'is dropped when its %s fails and downloaded again',
+      async (failsOn) => {
+        const { engine, element, fetch, stored, playlist } = setUpCaching(failsOn);
+        const load = engine.setAudioSource(playlist);
+        if (failsOn === 'load') {
+          await expect(load).rejects.toThrow();
+        } else {
+          await load;
+          await engine.play();
+          element.failPlayback();
+        }
+        await flush();
+        expect(stored.size).toBe(0);
+        await engine.setAudioSource(playlist);
+        expect(fetch).toHaveBeenCalledTimes(2);
+        expect(element.src).toBe('blob:2');
+        expect(stored.has(url('a'))).toBe(true);
+      },
+    );
   });
 });

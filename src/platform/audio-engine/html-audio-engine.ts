@@ -269,6 +269,12 @@ export class HtmlAudioEngine<T> implements AudioEngine<T> {
       }
       this.index = index;
       this.publishIndex();
+      // After a failure or a stop nothing is fetched until play is asked for.
+      if (this.loadedIndex === null && !this.loading && !this.playIntent) {
+        this.pendingPosition = target;
+        this.publishPosition();
+        return;
+      }
       await this.loadReportingFailure(target);
       return;
     }
@@ -412,6 +418,7 @@ export class HtmlAudioEngine<T> implements AudioEngine<T> {
         this.unload();
         this.setProcessing('idle');
       }
+      if (!isInterruption(error)) await this.dropCachedCopy(source);
       throw error;
     } finally {
       if (previousUrl !== null) URL.revokeObjectURL(previousUrl);
@@ -454,6 +461,16 @@ export class HtmlAudioEngine<T> implements AudioEngine<T> {
       throw error instanceof AudioEngineError
         ? new AudioEngineError(error.message, index, { cause: error.cause })
         : new AudioEngineError(`Could not cache ${plain}`, index, { cause: error });
+    }
+  }
+
+  /** A stored copy the element cannot play is forgotten, so that the next try downloads it anew. */
+  private async dropCachedCopy(source: IndexedAudioSource<T> | null): Promise<void> {
+    if (!(source instanceof CachingAudioSource) || this.downloadCache === null) return;
+    try {
+      await this.downloadCache.drop(mediaAddressOf(source.uri, this.resolveAsset));
+    } catch {
+      // Nothing could be stored either, then.
     }
   }
 
@@ -556,6 +573,7 @@ export class HtmlAudioEngine<T> implements AudioEngine<T> {
   private onElementError(): void {
     // Errors during a load belong to that load; these are failures of media already playing.
     if (this.loadedIndex === null) return;
+    void this.dropCachedCopy(this.currentSource());
     const detail = this.element.error;
     this.failPlayback(
       new AudioEngineError(

@@ -1,7 +1,7 @@
 import * as Sentry from '@sentry/browser';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { CrashClient } from './crash-client.ts';
-import { DeferredCrashClient } from './deferred-crash-client.ts';
+import { DeferredCrashClient, MAX_PENDING_CAPTURES } from './deferred-crash-client.ts';
 import { RecordingTransport, TEST_DSN } from './recording-transport.ts';
 import { SentryCrashClient } from './sentry-crash-client.ts';
 
@@ -12,15 +12,13 @@ const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 /** A deferred client whose SDK arrives when the test says so, and whose schedule the test runs. */
 function deferredSentry() {
   let arrive: (client: CrashClient) => void = () => {};
-  let fail: (error: unknown) => void = () => {};
   const loads: string[] = [];
   let scheduled: (() => void) | null = null;
   const client = new DeferredCrashClient(
     () => {
       loads.push('load');
-      return new Promise<CrashClient>((resolve, reject) => {
+      return new Promise<CrashClient>((resolve) => {
         arrive = resolve;
-        fail = reject;
       });
     },
     (startLoad) => {
@@ -32,7 +30,6 @@ function deferredSentry() {
     loads,
     runSchedule: () => scheduled?.(),
     arrive: () => arrive(new SentryCrashClient(recording.transport)),
-    fail: (error: unknown) => fail(error),
   };
 }
 
@@ -139,17 +136,59 @@ describe('DeferredCrashClient', () => {
     ]);
   });
 
-  it('lets waiting captures complete when the SDK cannot be loaded, and says so on the console', async () => {
+  /** A client whose loads fail as listed (true: fails), then succeed; the retry waits 10 ms. */
+  function withLoads(failures: readonly boolean[]) {
+    const loads: number[] = [];
+    const client = new DeferredCrashClient(
+      async () => {
+        loads.push(loads.length + 1);
+        if (failures[loads.length - 1] ?? false) throw new Error(`load ${loads.length} failed`);
+        return new SentryCrashClient(recording.transport);
+      },
+      (startLoad) => startLoad(),
+      10,
+    );
+    return { client, loads };
+  }
+
+  it('keeps what was reported through a failed load and hands it over after the one retry', async () => {
     const printed = vi.spyOn(console, 'error').mockImplementation(() => {});
-    const { client, runSchedule, fail } = deferredSentry();
+    const { client, loads } = withLoads([true]);
     await client.init(initOptions, () => {});
-    const waiting = client.captureException(new Error('lost with the SDK'));
-    runSchedule();
+    const captures = [client.captureException(new Error('before the retry'))];
+    client.addBreadcrumb({ category: 'navigation', type: 'navigation', data: { to: '/about' } });
     await settle();
-    fail(new Error('chunk not found'));
-    await expect(waiting).resolves.toBeUndefined();
-    await expect(client.captureException(new Error('later'))).resolves.toBeUndefined();
-    expect(printed).toHaveBeenCalledWith('Crash reporting could not start', new Error('chunk not found'));
+    expect(loads).toEqual([1]);
+    // The queue is bounded: reports past it are let go, and the first ones kept.
+    for (let i = 2; i <= MAX_PENDING_CAPTURES + 3; i += 1) {
+      captures.push(client.captureException(new Error(`report ${i}`)));
+    }
+    await Promise.all(captures);
+    expect(loads).toEqual([1, 2]);
+    await client.flush();
+    const sent = recording.sentEvents();
+    expect(sent).toHaveLength(MAX_PENDING_CAPTURES);
+    expect(sent[0].exception?.values?.[0].value).toBe('before the retry');
+    expect(sent.at(-1)?.exception?.values?.[0].value).toBe(`report ${MAX_PENDING_CAPTURES}`);
+    expect(sent[1].breadcrumbs?.map((crumb) => crumb.data)).toContainEqual({ to: '/about' });
+    expect(printed).not.toHaveBeenCalled();
+  });
+
+  it('gives up after the retry fails too, with one console line, and lets every capture complete', async () => {
+    const printed = vi.spyOn(console, 'error').mockImplementation(() => {});
+    const { client, loads } = withLoads([true, true]);
+    await client.init(initOptions, () => {});
+    const waiting = [client.captureException(new Error('one')), client.captureException(new Error('two'))];
+    await expect(Promise.all(waiting)).resolves.toEqual([undefined, undefined]);
+    expect(loads).toEqual([1, 2]);
+    await expect(client.captureException(new Error('after giving up'))).resolves.toBeUndefined();
+    expect(await client.flush()).toBe(false);
+    expect(loads).toEqual([1, 2]);
+    expect(printed).toHaveBeenCalledTimes(1);
+    expect(printed).toHaveBeenCalledWith(
+      'Crash reporting could not start; 2 reports were not sent',
+      new Error('load 2 failed'),
+    );
     expect(Sentry.isInitialized()).toBe(false);
   });
 });

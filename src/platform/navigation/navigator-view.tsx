@@ -10,7 +10,9 @@ import {
   useState,
   useSyncExternalStore,
 } from 'react';
+import { ViewErrorBoundary } from '../error-boundary/index.ts';
 import type { BackChannel } from './back-channel.ts';
+import { FailedRouteView } from './failed-route-view.tsx';
 import type { Navigator } from './navigator.ts';
 import type { NavigatorHandle } from './navigator-handle.ts';
 import type { Route } from './route.ts';
@@ -248,5 +250,15 @@ const RouteContent = memo(function RouteContent({
   route: Route;
   navigator: Navigator;
 }) {
-  return <>{route.builder({ navigator, route })}</>;
+  // A route that fails to draw stays one route: the others, and the way back from it, keep working.
+  return (
+    <ViewErrorBoundary fallback={<FailedRouteView route={route} navigator={navigator} />}>
+      <BuiltRoute route={route} navigator={navigator} />
+    </ViewErrorBoundary>
+  );
 });
+
+/** The route's builder runs here, under the boundary, so a builder that throws is caught too. */
+function BuiltRoute({ route, navigator }: { route: Route; navigator: Navigator }) {
+  return <>{route.builder({ navigator, route })}</>;
+}

@@ -2,6 +2,7 @@ import { act, cleanup, render, screen } from '@testing-library/react';
 import type { ReactNode } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { RecordingAnalyticsClient, setAnalyticsClient } from '../../platform/analytics/index.ts';
+import { captureZoneErrors } from '../../platform/zone/index.ts';
 import type { AdScreen } from './ad-screen.ts';
 import { BannerAdManager } from './banner-ad-manager.ts';
 import type { BannerRefreshModel } from './banner-refresh-model.ts';
@@ -243,5 +244,46 @@ describe('NativeAdSlot', () => {
       <NativeAdSlot adBuilder={(failed, loaded) => second.buildAd(failed, loaded)} onFailed={() => {}} />,
     );
     expect(screen.getByTestId('native-ad').textContent).toBe('adMobNative');
+  });
+});
+
+function BrokenAd(): never {
+  throw new Error('ad view');
+}
+
+describe('an ad view that fails to draw', () => {
+  it.each([
+    [
+      'a banner leaves no strip',
+      () => {
+        const broken = new StubBanner('adMobBanner', 'admob');
+        broken.buildBanner = () => <BrokenAd />;
+        BannerAdManager.instance.providers.push(broken);
+        return <BannerSlot screen={{ ...section, bannerKinds: ['adMobBanner'] }} />;
+      },
+      0,
+    ],
+    [
+      'a native ad leaves a quiet view in its slot',
+      () => <NativeAdSlot adBuilder={() => <BrokenAd />} onFailed={() => {}} />,
+      1,
+    ],
+  ])('%s, beside views that stay, and is reported once', (_, slotView, quietViews) => {
+    vi.spyOn(console, 'error').mockImplementation(() => {});
+    const zone = captureZoneErrors();
+    try {
+      const { container } = render(
+        <>
+          <p>beside</p>
+          {slotView()}
+        </>,
+      );
+      expect(screen.getByText('beside')).toBeTruthy();
+      expect(container.querySelector('[data-banner-strip]')).toBeNull();
+      expect(container.querySelectorAll('[data-view-error]')).toHaveLength(quietViews);
+      expect(zone.errors.map((entry) => (entry.error as Error).message)).toEqual(['ad view']);
+    } finally {
+      zone.restore();
+    }
   });
 });

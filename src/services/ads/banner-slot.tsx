@@ -1,5 +1,6 @@
 import Box from '@mui/material/Box';
 import { createContext, Fragment, type ReactNode, useContext, useEffect, useMemo, useState } from 'react';
+import { ViewErrorBoundary } from '../../platform/error-boundary/index.ts';
 import { useHolderState } from '../../platform/state/index.ts';
 import type { AdScreen } from './ad-screen.ts';
 import { BannerAdManager } from './banner-ad-manager.ts';
@@ -19,7 +20,12 @@ function NoBanner() {
 /** A screen's banner area: the strip around a banner of its kinds, or nothing that takes room. */
 export function BannerSlot({ screen }: { screen: AdScreen }) {
   if (!screen.showBanner) return <NoBanner />;
-  return <RefreshingBannerSlot screen={screen} />;
+  // A banner that fails to draw is treated like one that failed to load: no strip, no room taken.
+  return (
+    <ViewErrorBoundary fallback={<NoBanner />}>
+      <RefreshingBannerSlot screen={screen} />
+    </ViewErrorBoundary>
+  );
 }
 
 let builtBanners = 0;

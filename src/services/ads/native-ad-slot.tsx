@@ -1,6 +1,7 @@
 import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
 import { type ReactNode, useMemo, useRef, useState } from 'react';
+import { QuietErrorView, ViewErrorBoundary } from '../../platform/error-boundary/index.ts';
 import { logAnalyticsEvent } from '../analytics/analytics.ts';
 import { AdFailedPlaceholder } from './ad-failed-placeholder.tsx';
 import type { NativeAdLoaded } from './providers/index.ts';
@@ -23,9 +24,18 @@ const overlay = {
 
 /**
  * One native ad in a dashboard card: a progress indicator while it loads, the placeholder when it
- * fails. The ad view is built from the start, so it loads under the indicator.
+ * fails. The ad view is built from the start, so it loads under the indicator. An ad view that
+ * fails to draw leaves the card in place with a quiet error in the slot.
  */
 export function NativeAdSlot(props: NativeAdSlotProps) {
+  return (
+    <ViewErrorBoundary fallback={<QuietErrorView />}>
+      <LoadingNativeAd {...props} />
+    </ViewErrorBoundary>
+  );
+}
+
+function LoadingNativeAd(props: NativeAdSlotProps) {
   // The provider is chosen once per slot: a card that rebuilds keeps the ad it is loading.
   const [adBuilder] = useState(() => props.adBuilder);
   const onFailedRef = useRef(props.onFailed);

@@ -1,0 +1,2 @@
+export * from './quiet-error-view.tsx';
+export * from './view-error-boundary.tsx';
