@@ -317,6 +317,24 @@ describe('AppAudioHandler', () => {
       expect(handler.mediaItemStream.value?.artUri).toBe(art);
     });
 
+    it('keeps an entry\'s "loadBackgroundImage" artwork when the track changes and comes back, also shuffled', async () => {
+      const { handler } = await startHandler({ index: 1, shuffleOrders: [[1, 2, 0]] });
+      const art = 'file:////tmp/music.png';
+      await handler.customAction('loadBackgroundImage', new Map([['path', art]]));
+      await handler.skipToNext();
+      expect(handler.mediaItemStream.value).toMatchObject({ title: 'T2', artUri: null });
+      await handler.skipToPrevious();
+      expect(handler.mediaItemStream.value).toMatchObject({ title: 'T1', artUri: art });
+
+      await handler.setShuffleMode('all');
+      await flush();
+      expect(handler.queueStream.value.map((item) => [item.title, item.artUri])).toEqual([
+        ['T1', art],
+        ['T2', null],
+        ['T0', null],
+      ]);
+    });
+
     it.each([
       ['loadBackgroundImage', null],
       ['loadBackgroundImage', new Map()],

@@ -81,6 +81,8 @@ export class AppAudioHandler extends BaseAudioHandler {
   readonly initialization: Promise<void>;
 
   private readonly lifecycle: AppLifecycle;
+  /** The queue entries that "loadBackgroundImage" gave an artwork, by their source. */
+  private readonly entriesWithArtwork = new WeakMap<IndexedAudioSource<MediaItem>, MediaItem>();
   private stopObservingLifecycle: (() => void) | null = null;
   private released = false;
 
@@ -229,7 +231,9 @@ export class AppAudioHandler extends BaseAudioHandler {
   listenForSequenceStateChanges(state: SequenceState<MediaItem> | null): void {
     const sequence = state?.effectiveSequence ?? [];
     if (sequence.length === 0) return;
-    this.queueStream.next(sequence.map((source) => source.tag));
+    // The engine publishes its sequence at every change of the current source; an entry's artwork
+    // is not the engine's to know, so it stays on the entry and comes back with it.
+    this.queueStream.next(sequence.map((source) => this.entriesWithArtwork.get(source) ?? source.tag));
   }
 
   reportTrackError(): void {
@@ -382,6 +386,8 @@ export class AppAudioHandler extends BaseAudioHandler {
     const entry = queue[position];
     if (entry === undefined) return;
     const copy = entry.copyWith({ artUri: path });
+    const source = this.playlist.children[index];
+    if (source !== undefined) this.entriesWithArtwork.set(source, copy);
     this.queueStream.next(queue.map((item, i) => (i === position ? copy : item)));
     this.mediaItemStream.next(copy);
   }

@@ -18,6 +18,7 @@ import { ActivePlayerStatus } from '../player-enums.ts';
 import { CoverArtLoader } from './cover-art-loader.ts';
 import { coverArtHooks, DEFAULT_ARTWORK_ASSET } from './cover-art-steps.ts';
 import { extractId3Picture } from './extract-id3-picture.ts';
+import { ID3_WORKER_TIMEOUT_MS, readPictureInWorker } from './run-id3-worker.ts';
 
 const ROUTE = '/audioplayeronline_1700000000_c0c0c0c0c0';
 const fixture = (name: string) => new Uint8Array(readFileSync(join(import.meta.dirname, 'fixtures', name)));
@@ -229,6 +230,27 @@ describe('cover art of the playing track', () => {
     await vi.advanceTimersByTimeAsync(1000);
     expect(rig.statuses).toEqual([ActivePlayerStatus.imageLoading, ActivePlayerStatus.imageError]);
     expect(zone.errors).toEqual([]);
+  });
+
+  it('leaves "loading" for imageError when the picture worker never answers, and ends it', async () => {
+    const silent = {
+      onmessage: null,
+      onerror: null,
+      onmessageerror: null,
+      postMessage() {},
+      terminate: vi.fn(),
+    };
+    const rig = new Rig(
+      [WITH_PICTURE],
+      new CoverArtLoader((bytes) => readPictureInWorker(bytes, () => silent)),
+    );
+    await rig.play();
+    await vi.advanceTimersByTimeAsync(1000);
+    expect(rig.statuses).toEqual([ActivePlayerStatus.imageLoading]);
+    await vi.advanceTimersByTimeAsync(ID3_WORKER_TIMEOUT_MS);
+    expect(rig.statuses).toEqual([ActivePlayerStatus.imageLoading, ActivePlayerStatus.imageError]);
+    expect(silent.terminate).toHaveBeenCalledOnce();
+    expect(rig.artwork.every((address) => address === DEFAULT_ADDRESS)).toBe(true);
   });
 
   it('writes the default artwork but sends nothing while no handler is held', async () => {

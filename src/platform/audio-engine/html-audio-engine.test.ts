@@ -425,6 +425,31 @@ describe('HtmlAudioEngine', () => {
     await expect(engine.play()).rejects.toThrow('released');
   });
 
+  it('lets go of the cached copy of a track only once the element has moved to the next one', async () => {
+    const cached = (address: string) => `blob:cached/${address.replace(/^.*\//, '')}`;
+    const urlFor = vi.fn(async (address: string) => cached(address));
+    const { engine, element } = setUp({}, { downloadCache: { urlFor } as unknown as DownloadCache });
+    const revokedWhileHolding: Array<[revoked: string, held: string]> = [];
+    const revoke = vi
+      .spyOn(URL, 'revokeObjectURL')
+      .mockImplementation((revoked) => revokedWhileHolding.push([revoked, element.src]));
+    try {
+      const playlist = new ConcatenatingAudioSource(
+        ['a', 'b', 'c'].map((name) => new CachingAudioSource(url(name), name)),
+      );
+      await engine.setAudioSource(playlist);
+      await engine.seekToNext();
+      await engine.seek(0, { index: 2 });
+      expect(element.loads).toEqual([cached(url('a')), cached(url('b')), cached(url('c'))]);
+      expect(revokedWhileHolding).toEqual([
+        [cached(url('a')), cached(url('b'))],
+        [cached(url('b')), cached(url('c'))],
+      ]);
+    } finally {
+      revoke.mockRestore();
+    }
+  });
+
   describe('a caching source whose stored copy does not play', () => {
     /** A cache over fake Cache Storage; the element fails the first copy it is given. */
     function setUpCaching(failsOn: 'load' | 'playback') {

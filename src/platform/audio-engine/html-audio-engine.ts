@@ -372,6 +372,10 @@ export class HtmlAudioEngine<T> implements AudioEngine<T> {
     const index = this.index;
     if (source === null || index === null) throw new AudioEngineError('No source to load');
     const takeOver = this.takesPreparedLoad(source);
+    // The element may still be reading the cached copy it played: its object URL is let go once
+    // this load has settled, when the element has moved on to the new source.
+    const previousUrl = this.objectUrl;
+    this.objectUrl = null;
     this.unload(!takeOver);
     const token = ++this.loadToken;
     this.loading = true;
@@ -416,6 +420,8 @@ export class HtmlAudioEngine<T> implements AudioEngine<T> {
       }
       if (!isInterruption(error)) await this.dropCachedCopy(source);
       throw error;
+    } finally {
+      if (previousUrl !== null) URL.revokeObjectURL(previousUrl);
     }
   }
 

@@ -60,18 +60,33 @@ describe('resolveFileUrl', () => {
     return { made, revoked, urls };
   }
 
-  it('gives one object URL per file until the file is replaced, then revokes it', async () => {
+  it("keeps a file's address while its content stays, and lets it go once the new one is handed out", async () => {
     const { made, revoked, urls } = recordingUrls();
     const files = new WebFileSystem(undefined, urls);
+    const address = `file://${dir}/music.png`;
     await files.writeFile(`${dir}/music.png`, bytes(1));
-    const first = await files.resolveFileUrl(`file://${dir}/music.png`);
-    expect(await files.resolveFileUrl(`file://${dir}/music.png`)).toBe(first);
+    const first = await files.resolveFileUrl(address);
+    expect(await files.resolveFileUrl(address)).toBe(first);
     expect(made).toEqual([{ url: first, type: 'image/png' }]);
 
+    // Written again with the same bytes, as the default artwork is at every start.
+    await files.writeFile(`${dir}/music.png`, bytes(1));
+    expect(await files.resolveFileUrl(address)).toBe(first);
+
     await files.writeFile(`${dir}/music.png`, bytes(2));
-    expect(revoked).toEqual([first]);
-    const second = await files.resolveFileUrl(`file://${dir}/music.png`);
+    expect(revoked).toEqual([]);
+    const second = await files.resolveFileUrl(address);
     expect(second).not.toBe(first);
+    expect(revoked).toEqual([first]);
+    expect(made).toHaveLength(2);
+  });
+
+  it('ends with the content of the last of overlapping writes', async () => {
+    const files = new MemoryFileSystem();
+    const path = `${dir}/music.png`;
+    await files.writeFile(path, bytes(1));
+    await Promise.all([files.writeFile(path, bytes(2)), files.writeFile(path, bytes(1))]);
+    await expect(files.readFile(path)).resolves.toEqual(bytes(1));
   });
 
   it('finds files written under names that an address would escape, as written or encoded', async () => {

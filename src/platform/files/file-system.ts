@@ -10,7 +10,11 @@ export interface FileSystem {
   writeFile(path: string, bytes: Uint8Array): Promise<void>;
   /** Rejects when the file does not exist. */
   readFile(path: string): Promise<Uint8Array>;
-  /** A loadable address (blob:) of a "file:///" address; null when it names no stored file. */
+  /**
+   * A loadable address (blob:) of a "file:///" address; null when it names no stored file. The
+   * address stays loadable until the file's content has changed and its new address has been
+   * handed out, so a holder that resolves again after every write never shows a dead address.
+   */
   resolveFileUrl(uri: string): Promise<string | null>;
 }
 
@@ -116,9 +120,17 @@ export function pathsOfFileUri(uri: string): string[] {
   return paths;
 }
 
+function sameBytes(a: Uint8Array, b: Uint8Array): boolean {
+  if (a.length !== b.length) return false;
+  for (let i = 0; i < a.length; i++) if (a[i] !== b[i]) return false;
+  return true;
+}
+
 export class WebFileSystem implements FileSystem {
   private readonly urls = new Map<string, { url: string; version: number }>();
   private readonly versions = new Map<string, number>();
+  /** Writes of one path, one after the other, so that the last write is the content. */
+  private readonly writes = new Map<string, Promise<void>>();
 
   constructor(
     private readonly store: FileStore = typeof caches === 'undefined'
@@ -134,14 +146,24 @@ export class WebFileSystem implements FileSystem {
 
   async writeFile(path: string, bytes: Uint8Array): Promise<void> {
     fileNameIn(this.directory, path);
-    await this.store.put(path, bytes);
-    this.versions.set(path, (this.versions.get(path) ?? 0) + 1);
-    // An address handed out for the old content must not keep showing it, nor keep it in memory.
-    const previous = this.urls.get(path);
-    if (previous !== undefined) {
-      this.urls.delete(path);
-      this.objectUrls.revoke(previous.url);
+    const write = (this.writes.get(path) ?? Promise.resolve())
+      .catch(() => {})
+      .then(() => this.replace(path, bytes));
+    this.writes.set(path, write);
+    try {
+      await write;
+    } finally {
+      if (this.writes.get(path) === write) this.writes.delete(path);
     }
+  }
+
+  private async replace(path: string, bytes: Uint8Array): Promise<void> {
+    // The same content written again is no change: its address stays as it was.
+    const stored = await this.store.get(path);
+    if (stored !== null && sameBytes(stored, bytes)) return;
+    await this.store.put(path, bytes);
+    // The address of the old content stays loadable until the new one is handed out.
+    this.versions.set(path, (this.versions.get(path) ?? 0) + 1);
   }
 
   async readFile(path: string): Promise<Uint8Array> {
@@ -172,13 +194,15 @@ export class WebFileSystem implements FileSystem {
     if (bytes === null) return null;
     // Replaced while it was read: start over with the new content.
     if ((this.versions.get(path) ?? 0) !== version) return this.objectUrlOf(path);
+    const held = this.urls.get(path);
     // Another look-up of the same file finished first: share its address.
-    const again = this.urls.get(path);
-    if (again !== undefined && again.version === version) return again.url;
+    if (held !== undefined && held.version === version) return held.url;
     const url = this.objectUrls.create(
       new Blob([bytes.slice().buffer as ArrayBuffer], { type: mediaTypeOf(path) }),
     );
     this.urls.set(path, { url, version });
+    // The old content's address is let go only now that its holder is given the new one.
+    if (held !== undefined) this.objectUrls.revoke(held.url);
     return url;
   }
 }

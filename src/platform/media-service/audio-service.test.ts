@@ -68,6 +68,44 @@ describe('AudioService', () => {
     expect(session.metadata?.artwork).toEqual([{ src: 'blob:memory/1' }]);
   });
 
+  it('shows the current address of a file written again, across handlers, and never a revoked one', async () => {
+    const files = new MemoryFileSystem();
+    setFileSystem(files);
+    const path = `${TEMPORARY_DIRECTORY}/music.png`;
+    const artUri = `file:///${path}`;
+    const plain = new AudioService(session, { createMetadata: (init) => init as MediaMetadata });
+    const shownSrc = () => session.metadata?.artwork[0]?.src;
+    try {
+      await files.writeFile(path, Uint8Array.of(1));
+      const first = await plain.init(() => new RecordingHandler(), config);
+      first.mediaItemStream.next(item('a', { artUri }));
+      await flush();
+      const before = shownSrc();
+      expect(before).toMatch(/^blob:/);
+
+      // A new start writes the file again, with other bytes, before its handler shows the item.
+      await files.writeFile(path, Uint8Array.of(2));
+      expect(files.revoked).not.toContain(before);
+      const second = await plain.init(() => new RecordingHandler(), config);
+      second.mediaItemStream.next(item('b', { artUri }));
+      await flush();
+      const after = shownSrc();
+      expect(after).toMatch(/^blob:/);
+      expect(after).not.toBe(before);
+      expect(files.revoked).toEqual([before]);
+
+      // Written again, unchanged, and the item republished with it: the address stays.
+      await files.writeFile(path, Uint8Array.of(2));
+      second.mediaItemStream.next(item('b', { artUri }));
+      expect(shownSrc()).toBe(after);
+      await flush();
+      expect(shownSrc()).toBe(after);
+      expect(files.revoked).toEqual([before]);
+    } finally {
+      setFileSystem(null);
+    }
+  });
+
   it('does not let a slow artwork overwrite the item that came after it', async () => {
     let release: (src: string) => void = () => {};
     const slow = new AudioService(session, {

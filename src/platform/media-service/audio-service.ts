@@ -60,7 +60,8 @@ export class AudioService {
   private item: MediaItem | null = null;
   private state: PlaybackState | null = null;
   private artworkGeneration = 0;
-  private resolvedArtwork: { uri: string; src: string | null } | null = null;
+  /** The item the session shows, with the address its artwork was resolved to. */
+  private shown: { item: MediaItem; src: string | null } | null = null;
   private latestQueue: readonly MediaItem[] = [];
 
   constructor(
@@ -113,6 +114,7 @@ export class AudioService {
     this.state = null;
     this.latestQueue = [];
     this.artworkGeneration++;
+    this.shown = null;
     const session = this.session;
     if (session === null) return;
     for (const action of SESSION_ACTIONS) setHandler(session, action, null);
@@ -147,19 +149,37 @@ export class AudioService {
     if (session === null) return;
     if (item === null) {
       session.metadata = null;
+      this.shown = null;
       return;
     }
     const artUri = item.artUri;
-    const known = artUri !== null && this.resolvedArtwork?.uri === artUri ? this.resolvedArtwork.src : null;
-    session.metadata = this.metadataFor(item, known);
+    // The same item with the same artwork keeps its address until the file layer gives the
+    // current one; any other item shows no artwork but its own.
+    const shown = this.shown;
+    const kept =
+      shown !== null && shown.item.id === item.id && shown.item.artUri === artUri ? shown.src : null;
+    this.show(session, item, kept);
     this.publishPosition();
-    if (artUri === null || known !== null) return;
+    if (artUri === null) return;
+    // Resolved at every publication: a file written since may have a new address.
     void this.resolveArtwork(artUri).then((src) => {
-      this.resolvedArtwork = { uri: artUri, src };
       // A later item may have taken the session's place while the artwork was being resolved.
-      if (generation !== this.artworkGeneration || src === null) return;
-      session.metadata = this.metadataFor(item, src);
+      if (generation === this.artworkGeneration) this.show(session, item, src);
     });
+  }
+
+  /** Shows the item, unless the session shows it already as it is. */
+  private show(session: MediaSessionLike, item: MediaItem, src: string | null): void {
+    const shown = this.shown;
+    const unchanged =
+      shown !== null &&
+      shown.src === src &&
+      shown.item.id === item.id &&
+      shown.item.title === item.title &&
+      shown.item.artist === item.artist &&
+      shown.item.album === item.album;
+    this.shown = { item, src };
+    if (!unchanged) session.metadata = this.metadataFor(item, src);
   }
 
   private async resolveArtwork(uri: string): Promise<string | null> {
