@@ -450,6 +450,32 @@ describe('HtmlAudioEngine', () => {
     }
   });
 
+  it('lets go of a cached copy that a newer skip overtook before it reached the element', async () => {
+    const reads = new Map<string, () => void>();
+    const urlFor = vi.fn(
+      (address: string) =>
+        new Promise<string>((resolve) => reads.set(address, () => resolve(`blob:${address}`))),
+    );
+    const { engine, element } = setUp({}, { downloadCache: { urlFor } as unknown as DownloadCache });
+    const revoke = vi.spyOn(URL, 'revokeObjectURL').mockImplementation(() => {});
+    try {
+      const playlist = new ConcatenatingAudioSource(
+        ['a', 'b'].map((name) => new CachingAudioSource(url(name), name)),
+      );
+      const first = engine.setAudioSource(playlist).catch(() => {});
+      await vi.waitFor(() => expect(reads.has(url('a'))).toBe(true));
+      const second = engine.seekToNext();
+      await vi.waitFor(() => expect(reads.has(url('b'))).toBe(true));
+      reads.get(url('a'))?.();
+      reads.get(url('b'))?.();
+      await Promise.all([first, second]);
+      expect(element.loads).toEqual([`blob:${url('b')}`]);
+      expect(revoke.mock.calls.map(([revoked]) => revoked)).toEqual([`blob:${url('a')}`]);
+    } finally {
+      revoke.mockRestore();
+    }
+  });
+
   describe('a caching source whose stored copy does not play', () => {
     /** A cache over fake Cache Storage; the element fails the first copy it is given. */
     function setUpCaching(failsOn: 'load' | 'playback') {

@@ -389,7 +389,11 @@ export class HtmlAudioEngine<T> implements AudioEngine<T> {
       // not after whatever rendering the tap's other work has queued before the next microtask.
       const address = this.addressOf(source, index);
       const url = typeof address === 'string' ? address : await address;
-      if (token !== this.loadToken) throw interrupted();
+      if (token !== this.loadToken) {
+        // A newer load took over while this copy was read: nothing will ever show this address.
+        if (url.startsWith('blob:')) URL.revokeObjectURL(url);
+        throw interrupted();
+      }
       if (url.startsWith('blob:')) this.objectUrl = url;
       const loaded = this.waitForMetadata(token, index);
       this.element.defaultPlaybackRate = this.rate;
