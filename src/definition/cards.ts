@@ -1,3 +1,4 @@
+import { DashboardCard, type TileSize, uniqueCardKey } from './dashboard-card.ts';
 import type { DashboardScreenConfig } from './dashboard-screen-config.ts';
 import type { SectionScreenConfig } from './section-screen-config.ts';
 import type {
@@ -9,28 +10,8 @@ import type {
   TextStyleData,
 } from './style-data.ts';
 
-/** A card's tile in the staggered grid: columns spanned and height in cell sizes. */
-export interface TileSize {
-  readonly crossAxisCellCount: number;
-  readonly mainAxisCellCount: number;
-}
-
 const imageCardTile: TileSize = Object.freeze({ crossAxisCellCount: 1, mainAxisCellCount: 2.0 });
 const nativeAdCardTile: TileSize = Object.freeze({ crossAxisCellCount: 4, mainAxisCellCount: 4.0 });
-
-let keyCounter = 0;
-
-/** A key no other card holds, for cards built without one. */
-export function uniqueCardKey(): string {
-  keyCounter += 1;
-  return `card-${keyCounter}`;
-}
-
-/** The common type of the dashboard's cards. */
-export abstract class DashboardCard {
-  abstract readonly key: string;
-  abstract readonly tileSize: TileSize;
-}
 
 export interface ImageCardArgs {
   readonly key?: string | null;

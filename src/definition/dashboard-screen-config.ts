@@ -1,8 +1,7 @@
 import type { AppBarAction } from './app-bar-action.ts';
-import type { DashboardCard } from './cards.ts';
+import type { DashboardCard } from './dashboard-card.ts';
 import type { DashboardItemLink } from './dashboard-item-link.ts';
 import { ScreenConfig, type ScreenConfigArgs } from './screen-config.ts';
-import type { ScreenRegistryEntry } from './screen-registry-entry.ts';
 
 export interface DashboardScreenConfigArgs extends ScreenConfigArgs {
   readonly optionA?: boolean;
@@ -14,9 +13,19 @@ export interface DashboardScreenConfigArgs extends ScreenConfigArgs {
   readonly columns?: number;
 }
 
+/**
+ * A screen registry entry as card resolution reads it: its screen and the cards it contributes.
+ * Declared here so that the registry entries, which build dashboard screens, stand on this file
+ * and not the other way round.
+ */
+export interface CardOwner {
+  readonly screen: ScreenConfig;
+  readonly cards: ReadonlyMap<string, DashboardCard>;
+}
+
 /** What card resolution reads: the screen registry (`AppConfig` carries it as `screens`). */
 export interface CardResolutionContext {
-  readonly screens: readonly ScreenRegistryEntry[];
+  readonly screens: readonly CardOwner[];
 }
 
 /** The home grid's screen. */

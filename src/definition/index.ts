@@ -5,6 +5,7 @@ export * from './app-drawer.ts';
 export * from './asset-paths.ts';
 export * from './audio-source-type.ts';
 export * from './cards.ts';
+export * from './dashboard-card.ts';
 export * from './dashboard-item-link.ts';
 export * from './dashboard-screen-config.ts';
 export * from './definition-data.ts';

@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { AboutScreenConfig } from './about-screen-config.ts';
-import type { DashboardCard } from './cards.ts';
-import { DashboardScreenConfig } from './dashboard-screen-config.ts';
+import type { DashboardCard } from './dashboard-card.ts';
+import { type CardOwner, DashboardScreenConfig } from './dashboard-screen-config.ts';
 import type { ScreenConfig } from './screen-config.ts';
 import { SectionScreenConfig } from './section-screen-config.ts';
 
@@ -19,7 +19,7 @@ export interface PageBuildContext {
 }
 
 /** One screen of the registry, with the dashboard cards it contributes. */
-export abstract class ScreenRegistryEntry {
+export abstract class ScreenRegistryEntry implements CardOwner {
   /** Cards by key, in insertion order. */
   abstract readonly cards: ReadonlyMap<string, DashboardCard>;
 

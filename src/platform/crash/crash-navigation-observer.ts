@@ -1,5 +1,6 @@
 import type { NavigatorObserver, Route } from '../navigation/index.ts';
-import { type CrashClient, crashClient } from './crash-client.ts';
+import type { CrashClient } from './crash-client.ts';
+import { crashClient } from './current-crash-client.ts';
 
 const nameOf = (route: Route | null) => route?.settings.name ?? null;
 

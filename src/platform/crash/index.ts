@@ -1,3 +1,4 @@
 export * from './crash-client.ts';
 export * from './crash-navigation-observer.ts';
+export * from './current-crash-client.ts';
 export * from './deferred-crash-client.ts';

@@ -6,7 +6,15 @@ import Typography from '@mui/material/Typography';
 import type { ClosePopup } from '../../platform/navigation/index.ts';
 import { reportZoneError } from '../../platform/zone/index.ts';
 import type { RateEventType } from './rate-condition.ts';
-import type { RateDialogButton, RatePrompt } from './rate-prompt.ts';
+
+/** The answer the dialog closes with: the button pressed. */
+export type RateDialogButton = 'rate' | 'later' | 'no';
+
+/** What the dialog needs of the rating prompt; an interface, since `RatePrompt` imports the dialog. */
+export interface RateDialogPrompt {
+  callEvent(event: RateEventType): Promise<void>;
+  launchStore(): Promise<unknown>;
+}
 
 export const RATE_DIALOG_TITLE = 'Rate app';
 export const DEFAULT_RATE_MESSAGE =
@@ -26,7 +34,11 @@ const buttons: readonly RatePromptButtonSpec[] = [
   { label: 'NO THANKS', event: 'noButtonPressed', answer: 'no' },
 ];
 
-async function press(prompt: RatePrompt, button: RatePromptButtonSpec, close: ClosePopup<RateDialogButton>) {
+async function press(
+  prompt: RateDialogPrompt,
+  button: RatePromptButtonSpec,
+  close: ClosePopup<RateDialogButton>,
+) {
   await prompt.callEvent(button.event);
   close(button.answer);
   if (button.answer === 'rate') await prompt.launchStore();
@@ -34,7 +46,7 @@ async function press(prompt: RatePrompt, button: RatePromptButtonSpec, close: Cl
 
 /** The app's own rating dialog. */
 export function RatePromptDialog(props: {
-  prompt: RatePrompt;
+  prompt: RateDialogPrompt;
   message: string | null;
   close: ClosePopup<RateDialogButton>;
 }) {

@@ -11,9 +11,7 @@ import {
 } from '../../platform/review/index.ts';
 import { reportZoneError } from '../../platform/zone/index.ts';
 import type { RateCondition, RateEventType, RateStore } from './rate-condition.ts';
-import { RatePromptDialog } from './rate-prompt-dialog.tsx';
-
-export type RateDialogButton = 'rate' | 'later' | 'no';
+import { type RateDialogButton, type RateDialogPrompt, RatePromptDialog } from './rate-prompt-dialog.tsx';
 
 export type StoreLaunchResult = 'storeOpened' | 'browserOpened' | 'errorOccurred';
 
@@ -25,7 +23,7 @@ export interface RatePromptServices {
 }
 
 /** The stored state of the rating prompt and the dialogs that ask for a rating. */
-export class RatePrompt {
+export class RatePrompt implements RateDialogPrompt {
   readonly preferencesPrefix: string;
   readonly storeAppId: string;
   readonly iosAppId: string;

@@ -78,6 +78,13 @@ export abstract class NativeAdProvider extends AdProvider {
   prepare(): void {}
 }
 
+/**
+ * A provider class of any format, as the network and host mixins take it; TypeScript asks a class
+ * that a mixin extends for a constructor over `any[]`.
+ */
+// biome-ignore lint/suspicious/noExplicitAny: the constructor type a mixin's base must have
+export type ProviderClass<P extends AdProvider = AdProvider> = abstract new (...args: any[]) => P;
+
 export function unattached(provider: AdProvider): Error {
   return new Error(`${provider.constructor.name} was used before it was attached to its host`);
 }

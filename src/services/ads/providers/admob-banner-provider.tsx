@@ -3,18 +3,11 @@ import { useEffect, useState } from 'react';
 import { type AdMobBannerAd, adMobSdk, bannerAdSize, defaultAdRequest } from '../../../platform/ads/index.ts';
 import { printLine } from '../../../platform/log/index.ts';
 import { adMobAdDescription } from './ad-log-text.ts';
-import {
-  BannerAdProvider,
-  type BannerBuildContext,
-  type BannerHost,
-  type BannerKindName,
-  type NetworkName,
-  unattached,
-} from './ad-provider.ts';
-import { AdMobInitializer } from './admob-initializer.ts';
+import { adMobProvider } from './ad-networks.ts';
+import { BannerAdProvider, type BannerBuildContext, type BannerKindName } from './ad-provider.ts';
+import { hostedProvider } from './hosted-provider.ts';
 
-export class AdMobBannerProvider extends BannerAdProvider {
-  #host: BannerHost | null = null;
+export class AdMobBannerProvider extends adMobProvider(hostedProvider(BannerAdProvider)) {
   readonly adUnitId: string;
 
   constructor(adUnitId: string) {
@@ -22,29 +15,8 @@ export class AdMobBannerProvider extends BannerAdProvider {
     this.adUnitId = adUnitId;
   }
 
-  get host(): BannerHost {
-    if (this.#host === null) throw unattached(this);
-    return this.#host;
-  }
-
   get kindName(): BannerKindName {
     return 'adMobBanner';
-  }
-
-  get networkName(): NetworkName {
-    return 'admob';
-  }
-
-  override get requiresConsent(): boolean {
-    return true;
-  }
-
-  override initialize(): Promise<boolean> {
-    return AdMobInitializer.initialize();
-  }
-
-  attach(host: BannerHost): void {
-    this.#host = host;
   }
 
   buildBanner(_context: BannerBuildContext) {

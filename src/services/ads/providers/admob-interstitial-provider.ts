@@ -1,18 +1,12 @@
 import { type AdMobInterstitialAd, adMobSdk, defaultAdRequest } from '../../../platform/ads/index.ts';
 import { printLine } from '../../../platform/log/index.ts';
 import { adMobAdDescription } from './ad-log-text.ts';
-import {
-  InterstitialAdProvider,
-  type InterstitialHost,
-  type InterstitialKindName,
-  type NetworkName,
-  unattached,
-} from './ad-provider.ts';
-import { AdMobInitializer } from './admob-initializer.ts';
+import { adMobProvider } from './ad-networks.ts';
+import { InterstitialAdProvider, type InterstitialHost, type InterstitialKindName } from './ad-provider.ts';
+import { hostedProvider } from './hosted-provider.ts';
 
-export class AdMobInterstitialProvider extends InterstitialAdProvider {
+export class AdMobInterstitialProvider extends adMobProvider(hostedProvider(InterstitialAdProvider)) {
   readonly adUnitId: string;
-  #host: InterstitialHost | null = null;
   loaded = false;
   loading = false;
   ad: AdMobInterstitialAd | null = null;
@@ -22,25 +16,8 @@ export class AdMobInterstitialProvider extends InterstitialAdProvider {
     this.adUnitId = adUnitId;
   }
 
-  get host(): InterstitialHost {
-    if (this.#host === null) throw unattached(this);
-    return this.#host;
-  }
-
   get kindName(): InterstitialKindName {
     return 'adMobInterstitial';
-  }
-
-  get networkName(): NetworkName {
-    return 'admob';
-  }
-
-  override get requiresConsent(): boolean {
-    return true;
-  }
-
-  override initialize(): Promise<boolean> {
-    return AdMobInitializer.initialize();
   }
 
   get isLoaded(): boolean {
@@ -48,8 +25,8 @@ export class AdMobInterstitialProvider extends InterstitialAdProvider {
     return this.loaded;
   }
 
-  attach(host: InterstitialHost): void {
-    this.#host = host;
+  override attach(host: InterstitialHost): void {
+    super.attach(host);
     this.load();
   }
 

@@ -8,15 +8,10 @@ import {
 } from '../../../platform/ads/index.ts';
 import { afterNextFrame } from '../../../platform/frame/index.ts';
 import { nativeAdCustomOptions, useAdColours } from './ad-colours.ts';
-import {
-  type NativeAdLoaded,
-  NativeAdProvider,
-  type NativeKindName,
-  type NetworkName,
-} from './ad-provider.ts';
-import { AdMobInitializer } from './admob-initializer.ts';
+import { adMobProvider } from './ad-networks.ts';
+import { type NativeAdLoaded, NativeAdProvider, type NativeKindName } from './ad-provider.ts';
 
-export class AdMobNativeProvider extends NativeAdProvider {
+export class AdMobNativeProvider extends adMobProvider(NativeAdProvider) {
   readonly adUnitId: string;
 
   constructor(adUnitId: string) {
@@ -26,18 +21,6 @@ export class AdMobNativeProvider extends NativeAdProvider {
 
   get kindName(): NativeKindName {
     return 'adMobNative';
-  }
-
-  get networkName(): NetworkName {
-    return 'admob';
-  }
-
-  override get requiresConsent(): boolean {
-    return true;
-  }
-
-  override initialize(): Promise<boolean> {
-    return AdMobInitializer.initialize();
   }
 
   buildAd(onFailed: () => void, onLoaded: NativeAdLoaded) {

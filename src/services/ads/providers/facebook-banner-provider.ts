@@ -1,39 +1,20 @@
 import { type AudienceEvent, audienceNetworkSdk, bannerAdSize } from '../../../platform/ads/index.ts';
 import { debugPrint } from '../../../platform/log/index.ts';
 import { audienceValueText } from './ad-log-text.ts';
-import {
-  BannerAdProvider,
-  type BannerBuildContext,
-  type BannerHost,
-  type BannerKindName,
-  type NetworkName,
-  unattached,
-} from './ad-provider.ts';
+import { audienceNetworkProvider } from './ad-networks.ts';
+import { BannerAdProvider, type BannerBuildContext, type BannerKindName } from './ad-provider.ts';
+import { hostedProvider } from './hosted-provider.ts';
 
-export class FacebookBannerProvider extends BannerAdProvider {
+export class FacebookBannerProvider extends audienceNetworkProvider(hostedProvider(BannerAdProvider)) {
   readonly placementId: string;
-  #host: BannerHost | null = null;
 
   constructor(placementId: string) {
     super();
     this.placementId = placementId;
   }
 
-  get host(): BannerHost {
-    if (this.#host === null) throw unattached(this);
-    return this.#host;
-  }
-
   get kindName(): BannerKindName {
     return 'facebookBanner';
-  }
-
-  get networkName(): NetworkName {
-    return 'facebook';
-  }
-
-  attach(host: BannerHost): void {
-    this.#host = host;
   }
 
   buildBanner(context: BannerBuildContext) {

@@ -1,17 +1,15 @@
 import { type AudienceEvent, audienceNetworkSdk } from '../../../platform/ads/index.ts';
 import { printLine } from '../../../platform/log/index.ts';
 import { audienceValueText } from './ad-log-text.ts';
-import {
-  InterstitialAdProvider,
-  type InterstitialHost,
-  type InterstitialKindName,
-  type NetworkName,
-  unattached,
-} from './ad-provider.ts';
+import { audienceNetworkProvider } from './ad-networks.ts';
+import { InterstitialAdProvider, type InterstitialKindName } from './ad-provider.ts';
+import { hostedProvider } from './hosted-provider.ts';
 
-export class FacebookInterstitialProvider extends InterstitialAdProvider {
+/** Loads nothing when attached: the first load waits for the first isLoaded query. */
+export class FacebookInterstitialProvider extends audienceNetworkProvider(
+  hostedProvider(InterstitialAdProvider),
+) {
   readonly placementId: string;
-  #host: InterstitialHost | null = null;
   loaded = false;
   loading = false;
 
@@ -20,27 +18,13 @@ export class FacebookInterstitialProvider extends InterstitialAdProvider {
     this.placementId = placementId;
   }
 
-  get host(): InterstitialHost {
-    if (this.#host === null) throw unattached(this);
-    return this.#host;
-  }
-
   get kindName(): InterstitialKindName {
     return 'facebookInterstitial';
-  }
-
-  get networkName(): NetworkName {
-    return 'facebook';
   }
 
   get isLoaded(): boolean {
     if (!this.loaded && !this.loading) this.load();
     return this.loaded;
-  }
-
-  /** Loads nothing yet: the first load waits for the first isLoaded query. */
-  attach(host: InterstitialHost): void {
-    this.#host = host;
   }
 
   show(): void {

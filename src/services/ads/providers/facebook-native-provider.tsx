@@ -2,16 +2,12 @@ import { useRef } from 'react';
 import { argbToCss } from '../../../definition/themes/argb.ts';
 import { type AudienceListener, audienceNetworkSdk } from '../../../platform/ads/index.ts';
 import { useAdColours } from './ad-colours.ts';
-import {
-  type NativeAdLoaded,
-  NativeAdProvider,
-  type NativeKindName,
-  type NetworkName,
-} from './ad-provider.ts';
+import { audienceNetworkProvider } from './ad-networks.ts';
+import { type NativeAdLoaded, NativeAdProvider, type NativeKindName } from './ad-provider.ts';
 
 export const facebookNativeAdHeight = 250;
 
-export class FacebookNativeProvider extends NativeAdProvider {
+export class FacebookNativeProvider extends audienceNetworkProvider(NativeAdProvider) {
   readonly placementId: string;
 
   constructor(placementId: string) {
@@ -21,10 +17,6 @@ export class FacebookNativeProvider extends NativeAdProvider {
 
   get kindName(): NativeKindName {
     return 'facebookNative';
-  }
-
-  get networkName(): NetworkName {
-    return 'facebook';
   }
 
   buildAd(onFailed: () => void, onLoaded: NativeAdLoaded) {
