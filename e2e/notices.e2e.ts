@@ -48,8 +48,8 @@ async function buildPageFrames(page: Page): Promise<void> {
   await backToDashboard(page);
 }
 
-const dialogTitled = (page: Page, title: string) =>
-  page.getByRole('dialog').filter({ has: page.getByRole('heading', { name: title, exact: true }) });
+/** A dialog by its accessible name, which its title gives it. */
+const dialogTitled = (page: Page, title: string) => page.getByRole('dialog', { name: title, exact: true });
 
 describe('start-up notices, rating prompt and about screen', () => {
   const app = appUnderTest();

@@ -3,6 +3,7 @@ import DialogActions from '@mui/material/DialogActions';
 import DialogContent from '@mui/material/DialogContent';
 import DialogTitle from '@mui/material/DialogTitle';
 import Typography from '@mui/material/Typography';
+import { useDialogTitleId } from '../../platform/navigation/index.ts';
 
 export interface NoticeDialogAction {
   readonly label: string;
@@ -16,7 +17,7 @@ export interface NoticeDialogAction {
 export function NoticeDialog(props: { title: string; text: string; actions: readonly NoticeDialogAction[] }) {
   return (
     <>
-      <DialogTitle>{props.title}</DialogTitle>
+      <DialogTitle id={useDialogTitleId()}>{props.title}</DialogTitle>
       {/* Shrinks below its text, so the title and the buttons stay in view while the text scrolls. */}
       <DialogContent sx={{ minHeight: 0 }}>
         <Typography

@@ -66,7 +66,7 @@ describe('the licence agreement', () => {
     await start();
     expect(dialogs()).toBe(0);
     await drawFrame();
-    expect(screen.getByText('GDPR')).toBeTruthy();
+    expect(screen.getByRole('dialog', { name: 'GDPR' })).toBeTruthy();
     const body = screen.getByText(POLICY, { normalizer: (text) => text });
     expect(body.querySelector('b')).toBeNull();
     expect(screen.getAllByRole('button').map((button) => button.textContent)).toEqual(['DECLINE', 'ACCEPT']);
@@ -82,7 +82,7 @@ describe('the licence agreement', () => {
     );
     expect(frames).toHaveLength(1);
     await drawFrame();
-    expect(screen.getByText('Launch notice')).toBeTruthy();
+    expect(screen.getByRole('dialog', { name: 'Launch notice' })).toBeTruthy();
     await tap(screen.getByRole('button', { name: 'OK' }));
     expect(dialogs()).toBe(0);
 
@@ -124,7 +124,7 @@ describe('the licence agreement', () => {
     store.hold('licenseAgreementAccepted', 'string', 'yes');
     await start();
     await drawFrame();
-    expect(screen.getByText('GDPR')).toBeTruthy();
+    expect(screen.getByRole('dialog', { name: 'GDPR' })).toBeTruthy();
     expect(log.debug).toHaveLength(1);
     expect(log.debug[0]).toContain('licenseAgreementAccepted');
   });
@@ -142,7 +142,7 @@ describe('the launch notice', () => {
     arrange();
     await showNotice();
     await drawFrame();
-    expect(screen.getByText('Launch notice')).toBeTruthy();
+    expect(screen.getByRole('dialog', { name: 'Launch notice' })).toBeTruthy();
     await tap(document.querySelector('[data-nav-barrier]')!);
     expect(dialogs()).toBe(1);
     expect(store.values).toEqual({ launchNoticeShown: true });

@@ -14,6 +14,7 @@ function Header({ queries }: { queries: string[] }) {
 }
 
 const strip = () => document.querySelector('[data-search-strip]')?.getAttribute('data-search-strip');
+const stripInert = () => document.querySelector('[data-search-strip]')?.hasAttribute('inert');
 const field = () => screen.getByRole('textbox', { name: 'Search' }) as HTMLInputElement;
 
 async function back(navigator: { maybePop(): Promise<boolean> }): Promise<boolean> {
@@ -29,14 +30,17 @@ describe('SearchBarOverlay', () => {
   it('closes an open search on the first back and leaves the page on the next', async () => {
     const queries: string[] = [];
     const { navigator } = renderPage(() => <Header queries={queries} />, { overAnother: true });
+    expect(stripInert()).toBe(true);
     fireEvent.click(screen.getByRole('button', { name: 'Search' }));
     expect(strip()).toBe('open');
+    expect(stripInert()).toBe(false);
     expect(document.activeElement).toBe(field());
     fireEvent.change(field(), { target: { value: 'harbour' } });
 
     expect(await back(navigator)).toBe(true);
     expect(navigator.routes).toHaveLength(2);
     expect(strip()).toBe('closed');
+    expect(stripInert()).toBe(true);
     expect(field().value).toBe('');
     expect(queries).toEqual(['harbour', '']);
     expect(document.activeElement).not.toBe(field());

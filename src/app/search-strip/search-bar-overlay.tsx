@@ -1,6 +1,6 @@
 import Box from '@mui/material/Box';
 import { useTheme } from '@mui/material/styles';
-import { useRef } from 'react';
+import { useLayoutEffect, useRef } from 'react';
 import {
   CloseSearch,
   SearchBarClosed,
@@ -38,9 +38,14 @@ export function SearchBarOverlay({ onSearchChanged, height }: SearchBarOverlayPr
   });
 
   const visible = !(state instanceof SearchBarClosed);
+  useLayoutEffect(() => {
+    if (visible) state.focusNode.honourPendingRequest();
+  }, [visible, state]);
   return (
     <Box
       data-search-strip={visible ? 'open' : 'closed'}
+      // A closed strip is out of sight: keys and assistive technology pass it by.
+      inert={!visible}
       sx={{
         position: 'absolute',
         inset: 0,

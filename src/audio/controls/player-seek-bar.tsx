@@ -19,7 +19,8 @@ export function PlayerSeekBar() {
     <SeekBar
       duration={state.isActive ? state.duration : 0}
       position={state.isActive ? state.position : 0}
-      onSeek={(position) => void model.seek(position)}
+      // The audio belongs to another page then: a seek would move that page's track.
+      onSeek={state.isActive ? (position) => void model.seek(position) : null}
     />
   );
 }

@@ -10,7 +10,7 @@ export interface SeekBarProps {
   readonly duration: number;
   /** Microseconds. */
   readonly position: number;
-  /** Given the position, in microseconds, where the user let go of the thumb. */
+  /** Given the position, in microseconds, where the user let go of the thumb; none disables the bar. */
   readonly onSeek: ((position: number) => void) | null;
 }
 
@@ -22,6 +22,9 @@ export interface SeekBarProps {
 export function SeekBar({ duration, position, onSeek }: SeekBarProps) {
   const drag = useRef<{ value: number | null; dragging: boolean }>({ value: null, dragging: false });
   const [, rerender] = useReducer((n: number) => n + 1, 0);
+  const disabled = onSeek === null;
+  // A drag cut short by the bar's disabling would otherwise hold the thumb where it was let go.
+  if (disabled) drag.current = { value: null, dragging: false };
 
   const { value, max } = sliderPlacement(position, duration, drag.current.value);
   // A let-go value is shown once more, so the thumb does not jump back before the seek lands.
@@ -44,6 +47,7 @@ export function SeekBar({ duration, position, onSeek }: SeekBarProps) {
       <Box sx={{ px: 3 }}>
         <Slider
           aria-label="Seek"
+          disabled={disabled}
           min={0}
           max={hasRange ? max : 1}
           value={hasRange ? value : 0}

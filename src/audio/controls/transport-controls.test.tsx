@@ -29,6 +29,7 @@ function renderControls(model: FakePlayerModel, controller = new StatusAnimation
 
 const button = (name: string) => screen.getByRole('button', { name }) as HTMLButtonElement;
 const speedButton = () => button('Change playback speed');
+const slider = () => screen.getByRole('slider') as HTMLInputElement;
 const times = () => [
   screen.getByTestId('elapsed-time').textContent,
   screen.getByTestId('remaining-time').textContent,
@@ -40,7 +41,8 @@ describe('the controls of a page that does not own the audio', () => {
     model.holdHandler();
     renderControls(model);
     expect(times()).toEqual(['00:00', '00:00']);
-    expect((screen.getByRole('slider') as HTMLInputElement).value).toBe('0');
+    expect(slider().value).toBe('0');
+    expect(slider().disabled).toBe(true);
     expect(button('Repeat').disabled).toBe(true);
     expect(button('Previous').disabled).toBe(true);
     expect(button('Next').disabled).toBe(true);
@@ -53,6 +55,20 @@ describe('the controls of a page that does not own the audio', () => {
     const items = screen.getAllByRole('menuitem');
     expect(items.map((item) => item.textContent)).toContain('2x');
     expect(items.every((item) => item.getAttribute('aria-disabled') === 'true')).toBe(true);
+  });
+
+  it('keep the seek bar off the audio once another page has taken it over', () => {
+    const model = activeModel(3, 0, { duration: 205_000_000, position: 61_234_000 });
+    renderControls(model);
+    expect(slider().disabled).toBe(false);
+    act(() => model.set({ isActive: false }));
+    expect(slider().disabled).toBe(true);
+    fireEvent.keyDown(slider(), { key: 'ArrowRight' });
+    fireEvent.keyDown(slider(), { key: 'Home' });
+    expect(model.seek).not.toHaveBeenCalled();
+    act(() => model.set({ isActive: true }));
+    fireEvent.keyDown(slider(), { key: 'ArrowRight' });
+    expect(model.seek).toHaveBeenCalledWith(61_235_000);
   });
 
   it('plays the section with its route and tracks', () => {
@@ -173,8 +189,7 @@ describe('the controls of the page that owns the audio', () => {
   it('seeks to where the thumb is let go, in microseconds', () => {
     const model = activeModel(3, 0, { duration: 205_000_000, position: 61_234_000 });
     renderControls(model);
-    const slider = screen.getByRole('slider');
-    fireEvent.keyDown(slider, { key: 'ArrowRight' });
+    fireEvent.keyDown(slider(), { key: 'ArrowRight' });
     expect(model.seek).toHaveBeenCalledWith(61_235_000);
   });
 });

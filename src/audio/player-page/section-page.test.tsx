@@ -1,10 +1,10 @@
 import { act, fireEvent, screen, within } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { sectionScreen } from '../../definition/generated/index.ts';
 import type { AppBarAction } from '../../definition/index.ts';
 import { takePreparedMediaElement } from '../../platform/audio-engine/index.ts';
 import { MediaItem } from '../../platform/media-service/index.ts';
-import { MessageBarHost, MessageBarQueue } from '../../platform/message-bar/index.ts';
+import { loadMessageBarView, MessageBarHost, MessageBarQueue } from '../../platform/message-bar/index.ts';
 import { BannerAdManager } from '../../services/ads/index.ts';
 import { RateService } from '../../services/rating/index.ts';
 import { ActivePlayerStatus, TracksStatus } from '../player-enums.ts';
@@ -207,23 +207,44 @@ describe('the title', () => {
 });
 
 describe('the error bar', () => {
-  it('shows the error message at every state while the status stays error', async () => {
-    const model = activeModel();
+  beforeAll(() => loadMessageBarView());
+  afterEach(() => {
+    vi.useRealTimers();
+  });
+
+  it('shows once per error, and never again once the status has left error', () => {
+    vi.useFakeTimers();
+    const model = activeModel(3, 0, { isPlaying: true });
     const { queue } = renderSection(model);
     const show = vi.spyOn(queue, 'show');
-    const hide = vi.spyOn(queue, 'hideCurrent');
     act(() => model.set({ position: 1 }));
     expect(show).not.toHaveBeenCalled();
 
     const error = PlayerError.trackFailed();
     act(() => model.set({ status: ActivePlayerStatus.error, error }));
-    expect(hide).toHaveBeenCalledOnce();
     expect(show).toHaveBeenCalledWith(expect.objectContaining({ durationMs: 4000 }));
-    expect(await screen.findByText(error.message)).toBeTruthy();
+    expect(screen.getByText(error.message)).toBeTruthy();
     expect(screen.queryByText(error.title)).toBeNull();
 
-    act(() => model.set({ position: 2 }));
-    expect(hide).toHaveBeenCalledTimes(2);
+    // Skipped off the broken track at once: the next track plays through the quiet second before
+    // its cover check moves the status on.
+    const next = model.state.queue[1];
+    act(() => model.set({ currentItem: next, currentIndex: 1, position: 0 }));
+    for (let position = 200_000; position <= 1_000_000; position += 200_000) {
+      act(() => model.set({ position }));
+    }
+    act(() => model.set({ status: ActivePlayerStatus.imageError }));
+    act(() => model.set({ isPlaying: false }));
+    act(() => model.set({ isPlaying: true, position: 1_200_000 }));
+    act(() => vi.advanceTimersByTime(10_000));
+    act(() => model.set({ position: 11_200_000 }));
+    expect(show).toHaveBeenCalledOnce();
+    expect(queue.snapshot.current).toBeNull();
+    expect(screen.queryByText(error.message)).toBeNull();
+
+    const again = PlayerError.trackFailed();
+    act(() => model.set({ status: ActivePlayerStatus.error, error: again }));
+    act(() => model.set({ position: 11_400_000 }));
     expect(show).toHaveBeenCalledTimes(2);
   });
 });

@@ -93,7 +93,7 @@ function usePreparedStart(): void {
   }, [model]);
 }
 
-/** Runs the error rule on every state the model publishes, unfiltered. */
+/** Runs the error rule on every state the model publishes, unfiltered, with the state before it. */
 function usePlayerErrorBars(screen: SectionScreenConfig): void {
   const model = usePlayerModel();
   const bars = useMessageBar();
@@ -104,7 +104,11 @@ function usePlayerErrorBars(screen: SectionScreenConfig): void {
       error: argbToCss(theme.app.colorScheme.error),
       onError: argbToCss(theme.app.colorScheme.onError),
     };
-    const subscription = model.stream.subscribe((state) => showPlayerError(state, bars, colors));
+    let previous = model.state;
+    const subscription = model.stream.subscribe((state) => {
+      showPlayerError(previous, state, bars, colors);
+      previous = state;
+    });
     return () => subscription.unsubscribe();
   }, [model, bars, theme]);
 }

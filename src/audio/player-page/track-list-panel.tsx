@@ -13,6 +13,8 @@ import { usePlayerModel, usePlayerState } from './player-model-scope.ts';
 
 /** One row's height; the list first shows scrolled down by it. */
 export const INITIAL_SCROLL_OFFSET = 56.0;
+const ROW_HEIGHT = 56;
+const ROW_PADDING_Y = 8;
 
 const fastOutSlowIn = new Cubic(0.4, 0.0, 0.2, 1.0);
 
@@ -111,9 +113,13 @@ const TrackRow = memo(function TrackRow({ index, label, selected, onTap }: Track
         selected={selected}
         onClick={() => onTap(index)}
         sx={{
-          minHeight: 56,
+          minHeight: ROW_HEIGHT,
+          py: `${ROW_PADDING_Y}px`,
           contentVisibility: 'auto',
-          containIntrinsicSize: 'auto 56px',
+          // The estimate of a row not drawn yet is its content box: with the padding it must come to
+          // the drawn row's height, or the list's scroll anchoring moves the opening offset as the
+          // first rows are drawn.
+          containIntrinsicSize: `auto ${ROW_HEIGHT - 2 * ROW_PADDING_Y}px`,
           '&.Mui-selected, &.Mui-selected:hover': {
             backgroundColor: schemeCss(theme, 'primaryVariant'),
             color: schemeCss(theme, 'onPrimary'),

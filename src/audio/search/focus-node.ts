@@ -17,6 +17,11 @@ export class FocusNode {
     if (this.element !== null) this.focusNow(this.element);
   }
 
+  /** Gives the focus asked for before the field could take it, once it can (its strip has opened). */
+  honourPendingRequest(): void {
+    if (this.element !== null && this.pending) this.focusNow(this.element);
+  }
+
   unfocus(): void {
     this.pending = false;
     if (this.element !== null && this.hasFocus) this.element.blur();
@@ -27,10 +32,12 @@ export class FocusNode {
   }
 
   private focusNow(element: HTMLElement): void {
-    this.pending = false;
     // The field sits in a clipped strip that may still be sliding in; scrolling it into view would
     // shift the strip's contents sideways.
     element.focus({ preventScroll: true });
+    // A field in a strip that is still inert (the request came as the search opened, before the
+    // strip was drawn open) does not take the focus: the request waits.
+    this.pending = element.ownerDocument.activeElement !== element;
   }
 }
 

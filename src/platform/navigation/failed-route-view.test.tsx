@@ -67,7 +67,7 @@ describe('a route that fails to draw', () => {
       (n: Navigator, e: Error) =>
         showMenu(n, { position: { left: 0, top: 0 }, items: [{ value: 1, label: <Broken error={e} /> }] }),
     ],
-  ])('shows a %s that can always be closed, over the page that stays', (_kind, open) => {
+  ])('shows a %s that can always be closed, over the page that stays', (kind, open) => {
     const error = new Error('popup content');
     const { navigator, zone } = mount();
     let closed: Promise<unknown> = Promise.resolve();
@@ -77,6 +77,7 @@ describe('a route that fails to draw', () => {
     expect(screen.getByText(VIEW_FAILED_TEXT)).toBeTruthy();
     expect(screen.getByText('first page')).toBeTruthy();
     expect(zone.errors.map((entry) => entry.error)).toEqual([error]);
+    if (kind === 'dialog') expect(screen.getByRole('dialog', { name: VIEW_FAILED_TEXT })).toBeTruthy();
 
     act(() => fireEvent.click(screen.getByRole('button', { name: 'Close' })));
     expect(navigator.routes).toHaveLength(1);

@@ -2,6 +2,7 @@ import ArrowBack from '@mui/icons-material/ArrowBack';
 import { AppBar, Box, Button, IconButton, Paper, Toolbar } from '@mui/material';
 import type { CSSProperties } from 'react';
 import { QuietErrorView } from '../error-boundary/index.ts';
+import { useDialogTitleId } from './dialog-title-id.ts';
 import type { Navigator } from './navigator.ts';
 import type { Route } from './route.ts';
 
@@ -18,6 +19,8 @@ const menuPlacement: CSSProperties = {
  * popup a surface of a dialog's size that can always be closed, whether or not its barrier can.
  */
 export function FailedRouteView({ route, navigator }: { route: Route; navigator: Navigator }) {
+  // The failure's own line names the dialog in place of the title it could not draw.
+  const titleId = useDialogTitleId();
   if (route.kind !== 'page') {
     return (
       <Paper
@@ -25,7 +28,7 @@ export function FailedRouteView({ route, navigator }: { route: Route; navigator:
         data-failed-route=""
         style={{ minWidth: 280, maxWidth: 560, ...(route.kind === 'menu' ? menuPlacement : {}) }}
       >
-        <Box sx={{ height: 96 }}>
+        <Box id={titleId} sx={{ height: 96 }}>
           <QuietErrorView />
         </Box>
         <Box sx={{ display: 'flex', justifyContent: 'flex-end', p: 1 }}>

@@ -1,4 +1,5 @@
 export * from './back-channel.ts';
+export * from './dialog-title-id.ts';
 export * from './drag-to-dismiss.ts';
 export * from './navigator.ts';
 export * from './navigator-handle.ts';

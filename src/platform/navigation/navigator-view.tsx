@@ -5,6 +5,7 @@ import {
   type ReactNode,
   useCallback,
   useEffect,
+  useId,
   useLayoutEffect,
   useRef,
   useState,
@@ -12,6 +13,7 @@ import {
 } from 'react';
 import { ViewErrorBoundary } from '../error-boundary/index.ts';
 import type { BackChannel } from './back-channel.ts';
+import { DialogTitleIdContext } from './dialog-title-id.ts';
 import { FailedRouteView } from './failed-route-view.tsx';
 import type { Navigator } from './navigator.ts';
 import type { NavigatorHandle } from './navigator-handle.ts';
@@ -106,7 +108,10 @@ export function NavigatorView({ navigator, handle, backChannel }: NavigatorViewP
     <NavigatorSlot.Provider value={navigator}>
       <HandleBinder handle={handle} navigator={navigator} />
       <div data-navigator="" style={{ position: 'absolute', inset: 0, overflow: 'hidden' }}>
-        <style>{TRANSITION_CSS}</style>
+        {/* Hoisted into the head: in the body its text would lead the text of every container. */}
+        <style href="nav-transitions" precedence="default">
+          {TRANSITION_CSS}
+        </style>
         {layers}
       </div>
     </NavigatorSlot.Provider>
@@ -190,6 +195,8 @@ function PopupFrame(props: { route: Route; phase: LayerPhase; onEscape: () => vo
   const { route, phase, onEscape, children } = props;
   const frame = useRef<HTMLDivElement>(null);
   const opener = useRef<Element | null>(null);
+  const titleId = useId();
+  const isDialog = route.kind === 'dialog';
   useEffect(() => {
     opener.current = document.activeElement;
     const element = frame.current;
@@ -219,6 +226,7 @@ function PopupFrame(props: { route: Route; phase: LayerPhase; onEscape: () => vo
         role={route.kind === 'menu' ? 'presentation' : 'dialog'}
         aria-modal={route.kind === 'menu' ? undefined : true}
         aria-label={route.barrierLabel}
+        aria-labelledby={isDialog ? titleId : undefined}
         onKeyDown={(event: KeyboardEvent) => {
           if (event.key !== 'Escape') return;
           event.stopPropagation();
@@ -236,7 +244,7 @@ function PopupFrame(props: { route: Route; phase: LayerPhase; onEscape: () => vo
           animation: contentAnimation(route.kind, phase),
         }}
       >
-        {children}
+        {isDialog ? <DialogTitleIdContext value={titleId}>{children}</DialogTitleIdContext> : children}
       </div>
     </div>
   );

@@ -3,7 +3,7 @@ import DialogActions from '@mui/material/DialogActions';
 import DialogContent from '@mui/material/DialogContent';
 import DialogTitle from '@mui/material/DialogTitle';
 import Typography from '@mui/material/Typography';
-import type { ClosePopup } from '../../platform/navigation/index.ts';
+import { type ClosePopup, useDialogTitleId } from '../../platform/navigation/index.ts';
 import { reportZoneError } from '../../platform/zone/index.ts';
 import type { RateEventType } from './rate-condition.ts';
 
@@ -52,7 +52,7 @@ export function RatePromptDialog(props: {
 }) {
   return (
     <>
-      <DialogTitle>{RATE_DIALOG_TITLE}</DialogTitle>
+      <DialogTitle id={useDialogTitleId()}>{RATE_DIALOG_TITLE}</DialogTitle>
       {/* Shrinks below its text, so the title and the buttons stay in view while the text scrolls. */}
       <DialogContent sx={{ minHeight: 0 }}>
         <Typography variant="subtitle1" component="p" sx={{ whiteSpace: 'pre-wrap' }}>

@@ -90,7 +90,7 @@ describe('RateService start-up', () => {
     expect(dialogOpen(navigator)).toBe(false);
     now = START + DAY_MS + 1;
     await evaluate(service, navigator);
-    expect(screen.getByText('Rate app')).toBeTruthy();
+    expect(screen.getByRole('dialog', { name: 'Rate app' })).toBeTruthy();
     expect(screen.getByText(MESSAGE)).toBeTruthy();
   });
 
