@@ -1,7 +1,7 @@
 import { cleanup, render } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
 import type { AdError, AdMobInterstitialAd, AdMobNativeAd } from './admob-sdk.ts';
-import { bannerAdSize, defaultAdRequest } from './admob-sdk.ts';
+import { bannerAdSize, defaultAdRequest, nativeAdFactoryId } from './admob-sdk.ts';
 import { type AdMobPluginApi, NativeAdMobSdk } from './native-admob-sdk.tsx';
 
 type Listener = (info?: unknown) => void;
@@ -234,7 +234,7 @@ describe('NativeAdMobSdk banners and native ads', () => {
     const failures: [AdMobNativeAd, AdError][] = [];
     const ad = admob.createNative({
       adUnitId: UNIT,
-      factoryId: 'tavolinNativeAd',
+      factoryId: nativeAdFactoryId,
       listener: {
         onAdLoaded: () => failures.push(),
         onAdFailedToLoad: (failed, error) => failures.push([failed, error]),
