@@ -13,6 +13,7 @@ import {
 import { type CrashEvent, type CrashOptions, type CrashScope, crashClient } from '../platform/crash/index.ts';
 import { deviceProfile } from '../platform/device/index.ts';
 import { printLine, setDebugPrintHook, silentDebugPrint } from '../platform/log/index.ts';
+import { isNativeShell, loadNativePlatform } from '../platform/native/index.ts';
 import { reportZoneError, runGuarded } from '../platform/zone/index.ts';
 import { installInterstitialOverlay, startAdsAndReporting } from '../services/ads/index.ts';
 import { AnalyticsTracker, startAnalytics } from '../services/analytics/index.ts';
@@ -162,7 +163,11 @@ export function startApp(config: AppConfig): void {
   installInterstitialOverlay(() => appNavigatorHandle.current);
   // The wait for the ad networks leaves the page idle; the first screen's pictures load meanwhile.
   preloadFirstScreenPictures(config);
-  startAdsAndReporting(config).then(
+  // In the phone's shell the plugins take the platform layers' place before anything uses them.
+  const adsStarted = isNativeShell()
+    ? loadNativePlatform().then(() => startAdsAndReporting(config))
+    : startAdsAndReporting(config);
+  adsStarted.then(
     () => showApp(config),
     (error: unknown) => {
       // The failure is reported like any other; the app must still come up.

@@ -43,6 +43,17 @@ export function setDeviceProfile(next: DeviceProfile | null): void {
   current = next;
 }
 
+let sdkLevelQuery: (() => Promise<number | null>) | null = null;
+
+/** The Android SDK level as the platform reports it: the simulated profile's unless a shell asks the device. */
+export function queryAndroidSdkLevel(): Promise<number | null> {
+  return sdkLevelQuery === null ? Promise.resolve(deviceProfile().androidSdkLevel) : sdkLevelQuery();
+}
+
+export function setAndroidSdkLevelQuery(next: (() => Promise<number | null>) | null): void {
+  sdkLevelQuery = next;
+}
+
 export function isAndroid(): boolean {
   return deviceProfile().platform === 'android';
 }

@@ -1,5 +1,6 @@
 import type { Subscription } from 'rxjs';
 import { fileSystem } from '../files/index.ts';
+import { nativeMediaSession } from '../native/index.ts';
 import { reportZoneError } from '../zone/index.ts';
 import type { AudioServiceConfig } from './audio-service-config.ts';
 import type { BaseAudioHandler } from './base-audio-handler.ts';
@@ -251,7 +252,8 @@ let shared: AudioService | null = null;
 /** The app's one media service, on this browser's media session when it has one. */
 export function audioService(): AudioService {
   shared ??= new AudioService(
-    typeof navigator !== 'undefined' && 'mediaSession' in navigator ? navigator.mediaSession : null,
+    nativeMediaSession() ??
+      (typeof navigator !== 'undefined' && 'mediaSession' in navigator ? navigator.mediaSession : null),
   );
   return shared;
 }

@@ -35,7 +35,7 @@ export class PreferenceTypeError extends Error {
   }
 }
 
-function fits(type: PreferenceType, value: unknown): boolean {
+export function fitsPreferenceType(type: PreferenceType, value: unknown): boolean {
   switch (type) {
     case 'bool':
       return typeof value === 'boolean';
@@ -99,7 +99,7 @@ export abstract class TypedPreferences implements Preferences {
   private async read<T>(key: string, type: PreferenceType): Promise<T | null> {
     const entry = this.readEntry(key);
     if (entry === null) return null;
-    if (entry.type !== type || !fits(type, entry.value)) {
+    if (entry.type !== type || !fitsPreferenceType(type, entry.value)) {
       throw new PreferenceTypeError(key, type, typeof entry.type === 'string' ? entry.type : 'unknown');
     }
     return entry.value as T;
@@ -107,7 +107,8 @@ export abstract class TypedPreferences implements Preferences {
 
   private async write(key: string, type: PreferenceType, value: unknown): Promise<boolean> {
     // A value that does not fit its setter is the caller's mistake, not a full store.
-    if (!fits(type, value)) throw new TypeError(`${String(value)} is not a ${type} value for "${key}"`);
+    if (!fitsPreferenceType(type, value))
+      throw new TypeError(`${String(value)} is not a ${type} value for "${key}"`);
     try {
       this.writeEntry(key, { type, value });
       return true;

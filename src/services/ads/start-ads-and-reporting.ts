@@ -1,6 +1,6 @@
 import { NavigationService } from '../../app/navigation-service.ts';
 import { trackingAuthorization } from '../../platform/consent/index.ts';
-import { deviceProfile, isAndroid, isIOS } from '../../platform/device/index.ts';
+import { isAndroid, isIOS, queryAndroidSdkLevel } from '../../platform/device/index.ts';
 import { ConsentFlow } from '../consent/index.ts';
 import { PingReporter } from '../reporting/index.ts';
 import { type AdsStartupConfig, type AdsStartupDependencies, runAdsStartup } from './ads-startup-sequence.ts';
@@ -15,7 +15,7 @@ export function appAdsStartupDependencies(): AdsStartupDependencies {
     initPingReporter: (manager, pingConfig) => new PingReporter().init(manager, pingConfig),
     isAndroid,
     isIOS,
-    androidSdkLevel: async () => deviceProfile().androidSdkLevel,
+    androidSdkLevel: queryAndroidSdkLevel,
     requestTrackingAuthorization: () => trackingAuthorization().requestTrackingAuthorization(),
     runConsent: () => ConsentFlow.instance.run(),
     nativeAdManager: () => NativeAdManager.instance,

@@ -1,0 +1,57 @@
+import { App } from '@capacitor/app';
+import { Browser } from '@capacitor/browser';
+import { Capacitor } from '@capacitor/core';
+import { Device } from '@capacitor/device';
+import { Filesystem } from '@capacitor/filesystem';
+import { Preferences } from '@capacitor/preferences';
+import { AdMob } from '@capacitor-community/admob';
+import { InAppReview } from '@capacitor-community/in-app-review';
+import { MediaSession } from '@capgo/capacitor-media-session';
+import { setAdSdks } from '../ads/index.ts';
+import { NativeAdMobSdk } from '../ads/native-admob-sdk.tsx';
+import { NativeAudienceNetworkSdk } from '../ads/native-audience-network-sdk.tsx';
+import { RecordingAnalyticsClient, setAnalyticsClient } from '../analytics/index.ts';
+import {
+  setConsentFormService,
+  setTrackingAuthorization,
+  UnsupportedTrackingAuthorization,
+} from '../consent/index.ts';
+import { NativeConsentFormService, NativeTrackingAuthorization } from '../consent/native-consent.ts';
+import { setAndroidSdkLevelQuery, setDeviceProfile } from '../device/index.ts';
+import { nativeAndroidSdkLevel, nativeDeviceProfile } from '../device/native-device.ts';
+import { setFileSystem } from '../files/index.ts';
+import { NativeFileSystem } from '../files/native-file-system.ts';
+import { setAppLifecycle } from '../lifecycle/index.ts';
+import { NativeLifecycle } from '../lifecycle/native-lifecycle.ts';
+import { NativeMediaSession } from '../media-service/native-media-session.ts';
+import { setPreferences } from '../prefs/index.ts';
+import { NativePreferences } from '../prefs/native-preferences.ts';
+import { setInAppReview } from '../review/index.ts';
+import { NativeInAppReview } from '../review/native-in-app-review.ts';
+import { setUrlLauncher } from '../url-launcher/index.ts';
+import { NativeUrlLauncher } from '../url-launcher/native-url-launcher.ts';
+import { setNativeMediaSession } from './native-platform.ts';
+
+/**
+ * Installs the phone's implementation of every platform layer, over the real plugins. Runs before
+ * the ads start-up, so every layer is in place before the app first asks for one.
+ */
+export function installNativePlatform(platform: string): void {
+  setDeviceProfile(nativeDeviceProfile(platform));
+  setAndroidSdkLevelQuery(nativeAndroidSdkLevel(Device));
+  setPreferences(new NativePreferences(Preferences));
+  setAppLifecycle(new NativeLifecycle(App));
+  setUrlLauncher(new NativeUrlLauncher(Browser));
+  setFileSystem(new NativeFileSystem(Filesystem));
+  setNativeMediaSession(new NativeMediaSession(MediaSession));
+  const adMob = new NativeAdMobSdk(AdMob);
+  setAdSdks({ adMob, audienceNetwork: new NativeAudienceNetworkSdk() });
+  setConsentFormService(new NativeConsentFormService(AdMob));
+  setTrackingAuthorization(
+    platform === 'ios' ? new NativeTrackingAuthorization(AdMob) : new UnsupportedTrackingAuthorization(),
+  );
+  setInAppReview(new NativeInAppReview(InAppReview, () => Capacitor.isPluginAvailable('InAppReview')));
+  // No maintained plugin exists for the analytics client: it records nothing. (The ringtone
+  // service, which has none either, makes the same choice where it is created.)
+  setAnalyticsClient(new RecordingAnalyticsClient(() => false));
+}
