@@ -25,7 +25,7 @@ vi.mock('../services/analytics/index.ts', async (importOriginal) => ({
 vi.mock('react-dom/client', () => ({ createRoot: () => ({ render: () => steps.push('shown') }) }));
 
 const startup = await import('./startup.ts');
-const { NavigationService } = await import('./navigation-service.ts');
+const { NavigationService } = await import('../shell/navigation-service.ts');
 const { AnalyticsTracker } = await import('../services/analytics/index.ts');
 const generated = await import('../definition/generated/index.ts');
 

@@ -36,7 +36,7 @@ vi.mock('../services/analytics/index.ts', async (importOriginal) => ({
 vi.mock('react-dom/client', () => ({ createRoot: () => ({ render: started.render }) }));
 
 const startup = await import('./startup.ts');
-const { NavigationService } = await import('./navigation-service.ts');
+const { NavigationService } = await import('../shell/navigation-service.ts');
 const { AnalyticsTracker } = await import('../services/analytics/index.ts');
 const { screenRegistry, appTheme, bannerAdProviders, interstitialAdProviders, appDrawer } = await import(
   '../definition/generated/index.ts'

@@ -25,11 +25,11 @@ import {
   LicenseAgreement,
   RatingConfig,
   ReservedSettings,
-} from './app-config.ts';
+} from '../shell/app-config.ts';
+import { NavigationService } from '../shell/navigation-service.ts';
+import { PRIVACY_POLICY_HTML } from '../shell/privacy-policy.ts';
 import { AppRoot, appNavigatorHandle } from './app-root.tsx';
 import { preloadFirstScreenPictures } from './dashboard/first-screen-pictures.ts';
-import { NavigationService } from './navigation-service.ts';
-import { PRIVACY_POLICY_HTML } from './privacy-policy.ts';
 
 let binding: Root | null = null;
 

@@ -5,8 +5,8 @@ import { afterEach } from 'vitest';
 import { appDrawer, appTheme, pingConfig, screenRegistry } from '../../definition/generated/index.ts';
 import type { ScreenRegistryEntry } from '../../definition/index.ts';
 import { Navigator, NavigatorView, ScopeProvider } from '../../platform/navigation/index.ts';
-import type { AppConfig } from '../app-config.ts';
-import { appConfigKey } from '../app-config-context.ts';
+import type { AppConfig } from '../../shell/app-config.ts';
+import { appConfigKey } from '../../shell/app-config-context.ts';
 import { buildAppConfig } from '../startup.ts';
 
 // Every test file that renders through this kit unmounts its pages after each case.

@@ -1,10 +1,10 @@
 import { type ReactNode, useEffect, useState } from 'react';
-import { useAppConfig } from '../../app/app-config-context.ts';
-import { useRouteStatusModel } from '../../app/route-status-context.ts';
 import { argbToCss, type ContentSource, type SectionScreenConfig } from '../../definition/index.ts';
 import { MessageBarHost, messageBarScope, useMessageBar } from '../../platform/message-bar/index.ts';
 import { useViewContext } from '../../platform/navigation/index.ts';
 import { useHolderState } from '../../platform/state/index.ts';
+import { useAppConfig } from '../../shell/app-config-context.ts';
+import { useRouteStatusModel } from '../../shell/route-status-context.ts';
 import { prepareStartOfPlayback } from '../app-audio-handler.ts';
 import type { AudioPlayerState } from '../audio-player-state.ts';
 import { createSectionPlayer } from '../content-player-model.ts';
