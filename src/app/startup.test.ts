@@ -36,6 +36,7 @@ vi.mock('../services/analytics/index.ts', async (importOriginal) => ({
 vi.mock('react-dom/client', () => ({ createRoot: () => ({ render: started.render }) }));
 
 const startup = await import('./startup.ts');
+const { buildAppConfig } = await import('../shell/build-app-config.ts');
 const { NavigationService } = await import('../shell/navigation-service.ts');
 const { AnalyticsTracker } = await import('../services/analytics/index.ts');
 const { screenRegistry, appTheme, bannerAdProviders, interstitialAdProviders, appDrawer } = await import(
@@ -43,7 +44,7 @@ const { screenRegistry, appTheme, bannerAdProviders, interstitialAdProviders, ap
 );
 
 function config() {
-  return startup.buildAppConfig({
+  return buildAppConfig({
     screens: screenRegistry(),
     theme: appTheme(),
     bannerProviders: bannerAdProviders(),

@@ -8,7 +8,7 @@ import {
   pingConfig,
   screenRegistry,
 } from '../../definition/generated/index.ts';
-import { buildAppConfig } from '../startup.ts';
+import { buildAppConfig } from '../../shell/build-app-config.ts';
 import { firstScreenPictures } from './first-screen-pictures.ts';
 
 const config = buildAppConfig({

@@ -7,7 +7,7 @@ import type { ScreenRegistryEntry } from '../../definition/index.ts';
 import { Navigator, NavigatorView, ScopeProvider } from '../../platform/navigation/index.ts';
 import type { AppConfig } from '../../shell/app-config.ts';
 import { appConfigKey } from '../../shell/app-config-context.ts';
-import { buildAppConfig } from '../startup.ts';
+import { buildAppConfig } from '../../shell/build-app-config.ts';
 
 // Every test file that renders through this kit unmounts its pages after each case.
 afterEach(() => cleanup());
