@@ -1,6 +1,3 @@
-export * from '../../shell/frame/animation-controller.ts';
-export * from '../../shell/frame/error-dialog.tsx';
-export * from '../../shell/frame/use-animation.ts';
 export * from './app-bar-action-view.tsx';
 export * from './bar-action-layout.ts';
 export * from './bar-actions-for.tsx';
