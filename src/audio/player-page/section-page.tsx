@@ -4,6 +4,7 @@ import { MessageBarHost, messageBarScope, useMessageBar } from '../../platform/m
 import { useViewContext } from '../../platform/navigation/index.ts';
 import { useHolderState } from '../../platform/state/index.ts';
 import { useAppConfig } from '../../shell/app-config-context.ts';
+import { usePageScaffold } from '../../shell/frame/page-frame-context.tsx';
 import { useRouteStatusModel } from '../../shell/route-status-context.ts';
 import { prepareStartOfPlayback } from '../app-audio-handler.ts';
 import type { AudioPlayerState } from '../audio-player-state.ts';
@@ -75,7 +76,7 @@ export function SectionPlayer(props: {
   usePlayerErrorBars(screen);
   usePreparedStart();
   const framed = useFramedScreen(state, screen, buildSetAsActions);
-  return buildPlayerFrame(state, screen, framed, trackListController);
+  return buildPlayerFrame(state, screen, framed, trackListController, usePageScaffold());
 }
 
 /** While the page does not own the audio, the track its play control would start is readied. */
