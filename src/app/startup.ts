@@ -1,19 +1,16 @@
 import { createElement } from 'react';
 import { createRoot, type Root } from 'react-dom/client';
-import {
-  appDrawer,
-  appTheme,
-  bannerAdProviders,
-  interstitialAdProviders,
-  nativeAdProviders,
-  pingConfig,
-  screenRegistry,
-} from '../definition/generated/index.ts';
+import { appDrawer, appTheme, pingConfig, screenRegistry } from '../definition/generated/index.ts';
 import { type CrashEvent, type CrashOptions, type CrashScope, crashClient } from '../platform/crash/index.ts';
 import { deviceProfile } from '../platform/device/index.ts';
 import { printLine, setDebugPrintHook, silentDebugPrint } from '../platform/log/index.ts';
 import { isNativeShell, loadNativePlatform } from '../platform/native/index.ts';
 import { reportZoneError, runGuarded } from '../platform/zone/index.ts';
+import {
+  bannerAdProviders,
+  interstitialAdProviders,
+  nativeAdProviders,
+} from '../services/ads/generated/ad-providers.ts';
 import { installInterstitialOverlay, startAdsAndReporting } from '../services/ads/index.ts';
 import { AnalyticsTracker, startAnalytics } from '../services/analytics/index.ts';
 import type { AppConfig } from '../shell/app-config.ts';
