@@ -5,6 +5,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { createDefinition } from '../src/definition/create-definition.ts';
 import { renderArt } from './art.ts';
 import {
+  AD_PROVIDERS_FILE,
   type CatalogSection,
   type DefinitionPlan,
   demoOptions,
@@ -77,18 +78,30 @@ describe('generator', () => {
   let plan: DefinitionPlan;
   beforeAll(async () => {
     out = await mkdtemp(join(tmpdir(), 'definition-'));
-    plan = await generate({ ...demoOptions, outDir: out, publicDir: join(out, 'public'), images: false });
+    plan = await generate({
+      ...demoOptions,
+      outDir: out,
+      adProvidersDir: join(out, 'ads'),
+      publicDir: join(out, 'public'),
+      images: false,
+    });
   });
   afterAll(() => rm(out, { recursive: true, force: true }));
 
   it('writes the committed modules byte for byte', async () => {
     const committed = (await readdir('src/definition/generated')).sort();
-    expect((await readdir(out)).filter((name) => name !== 'public').sort()).toEqual(committed);
+    expect((await readdir(out)).filter((name) => name !== 'public' && name !== 'ads').sort()).toEqual(
+      committed,
+    );
     for (const name of committed) {
       expect(await readFile(join(out, name), 'utf8'), name).toBe(
         await readFile(join('src/definition/generated', name), 'utf8'),
       );
     }
+    expect(await readdir(join(out, 'ads'))).toEqual(await readdir('src/services/ads/generated'));
+    expect(await readFile(join(out, 'ads', AD_PROVIDERS_FILE), 'utf8')).toBe(
+      await readFile(join('src/services/ads/generated', AD_PROVIDERS_FILE), 'utf8'),
+    );
   });
 
   it('names exactly the committed images, and renders them to the committed bytes', async () => {

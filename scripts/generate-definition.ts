@@ -1,9 +1,9 @@
 /**
- * Writes the generated app definition (src/definition/generated/) and its images
- * (public/downloaded_assets/) from the catalog.
+ * Writes the generated app definition (src/definition/generated/), the ad provider lists
+ * (src/services/ads/generated/) and the definition's images (public/downloaded_assets/) from the catalog.
  *
  *   npx tsx scripts/generate-definition.ts [--catalog demo/catalog.json] [--content-host https://host]
- *     [--out src/definition/generated] [--public public] [--no-images] [--<id option> value ...]
+ *     [--out src/definition/generated] [--ads-out src/services/ads/generated] [--public public] [--no-images] [--<id option> value ...]
  *
  * Everything derived (routes, card ids, image names) comes from hashes of the catalog's titles and
  * the application id, so the same input always writes the same bytes. The signing key may come
@@ -36,6 +36,8 @@ export interface GeneratorOptions {
   /** An https origin, or empty to keep the catalog's paths relative to the app's own origin. */
   readonly contentHost: string;
   readonly outDir: string;
+  /** Where the ad provider lists go: they make the services' provider objects, so they sit beside them. */
+  readonly adProvidersDir: string;
   readonly publicDir: string;
   readonly images: boolean;
   readonly applicationId: string;
@@ -64,6 +66,7 @@ export const demoOptions: GeneratorOptions = {
   catalogPath: 'demo/catalog.json',
   contentHost: '',
   outDir: 'src/definition/generated',
+  adProvidersDir: 'src/services/ads/generated',
   publicDir: 'public',
   images: true,
   applicationId: 'com.melorin.sorvani.brelvane',
@@ -92,6 +95,7 @@ const valueOptions: ReadonlyArray<readonly [string, keyof GeneratorOptions, RegE
   ['--catalog', 'catalogPath', /./, 'a path'],
   ['--content-host', 'contentHost', /^(https:\/\/[^/?#\s]+\/?)?$/, 'an https origin without a path'],
   ['--out', 'outDir', /./, 'a path'],
+  ['--ads-out', 'adProvidersDir', /./, 'a path'],
   ['--public', 'publicDir', /./, 'a path'],
   ['--application-id', 'applicationId', /^[a-z][a-z0-9_]*(\.[a-z][a-z0-9_]*)+$/, 'a package name'],
   ['--admob-publisher', 'admobPublisher', /^\d{16}$/, '16 digits'],
@@ -451,6 +455,9 @@ export const appConstants: AppConstants = ${renderObject(constants, '')};
 `;
 }
 
+/** The generated module of the ad provider lists, in `adProvidersDir`. */
+export const AD_PROVIDERS_FILE = 'ad-providers.ts';
+
 function renderAdProviders(options: GeneratorOptions): string {
   const admob = (unit: string) => literal(`ca-app-pub-${options.admobPublisher}/${unit}`);
   const facebook = (placement: string) => literal(`${options.facebookApp}_${placement}`);
@@ -464,8 +471,8 @@ function renderAdProviders(options: GeneratorOptions): string {
   FacebookNativeProvider,
   type InterstitialAdProvider,
   type NativeAdProvider,
-} from '../../services/ads/providers/index.ts';
-import { lazy } from '../lazy.ts';
+} from '../providers/index.ts';
+import { lazy } from '../../../definition/lazy.ts';
 
 export const nativeAdProviders = lazy((): readonly NativeAdProvider[] => [
   new AdMobNativeProvider(${admob(options.admobNativeUnit)}),
@@ -514,17 +521,15 @@ export const sectionScreen = definition.sectionScreen;
 export const sectionEntry = definition.sectionEntry;
 export const sectionTheme = definition.sectionTheme;
 
-export { bannerAdProviders, interstitialAdProviders, nativeAdProviders } from './ad-providers.ts';
 export { appConstants } from './app-constants.ts';
 export { definitionData } from './catalog-data.ts';
 export { pingConfig } from './ping-settings.ts';
 `;
 }
 
-/** The generated modules by file name. */
+/** The generated definition modules by file name. */
 export function renderModules(plan: DefinitionPlan): Map<string, string> {
   return new Map([
-    ['ad-providers.ts', renderAdProviders(plan.options)],
     ['app-constants.ts', renderAppConstants(plan.constants)],
     ['catalog-data.ts', renderCatalogData(plan.data)],
     ['index.ts', renderIndex()],
@@ -561,6 +566,8 @@ export async function generate(options: GeneratorOptions): Promise<DefinitionPla
   const plan = planDefinition(catalog, options);
   await mkdir(options.outDir, { recursive: true });
   for (const [name, text] of renderModules(plan)) await writeFile(join(options.outDir, name), text);
+  await mkdir(options.adProvidersDir, { recursive: true });
+  await writeFile(join(options.adProvidersDir, AD_PROVIDERS_FILE), renderAdProviders(plan.options));
   if (options.images) {
     await pruneImages(options.publicDir, new Set(plan.art.map((item) => item.path)));
     await writeArt(plan.art, options.publicDir);

@@ -2,12 +2,12 @@ import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
 import capacitorConfig from '../capacitor.config.ts';
+import { appConstants } from '../src/definition/generated/index.ts';
 import {
-  appConstants,
   bannerAdProviders,
   interstitialAdProviders,
   nativeAdProviders,
-} from '../src/definition/generated/index.ts';
+} from '../src/services/ads/generated/ad-providers.ts';
 
 const root = join(import.meta.dirname, '..');
 const read = (path: string) => readFileSync(join(root, path), 'utf8');

@@ -14,12 +14,14 @@ import {
   ScopeProvider,
 } from '../platform/navigation/index.ts';
 import { startIdlePreloads } from '../platform/preload/index.ts';
-import type { AppConfig } from './app-config.ts';
-import { appConfigKey } from './app-config-context.ts';
+import type { AppConfig } from '../shell/app-config.ts';
+import { appConfigKey } from '../shell/app-config-context.ts';
+import { PageFrameProvider } from '../shell/frame/page-frame-context.tsx';
+import { RouteStatusModel, RouteTrackingObserver } from '../shell/route-status.ts';
+import { routeStatusKey } from '../shell/route-status-context.ts';
 import { appPages } from './app-pages.tsx';
 import { appStartServices } from './app-start-services.ts';
-import { RouteStatusModel, RouteTrackingObserver } from './route-status.ts';
-import { routeStatusKey } from './route-status-context.ts';
+import { ScreenScaffold } from './frame/screen-scaffold.tsx';
 
 /** The global navigator key of the app; the start-up dialogs reach the navigator through it. */
 export const appNavigatorHandle = new NavigatorHandle();
@@ -57,12 +59,14 @@ export function AppRoot({ config, pages = appPages }: { config: AppConfig; pages
   return (
     <ScopeProvider scopeKey={appConfigKey} value={config}>
       <ScopeProvider scopeKey={routeStatusKey} get={readRouteStatus}>
-        <MaterialApp
-          config={config}
-          pages={pages}
-          navigatorKey={navigatorKey}
-          routeStatus={readRouteStatus}
-        />
+        <PageFrameProvider scaffold={ScreenScaffold}>
+          <MaterialApp
+            config={config}
+            pages={pages}
+            navigatorKey={navigatorKey}
+            routeStatus={readRouteStatus}
+          />
+        </PageFrameProvider>
       </ScopeProvider>
     </ScopeProvider>
   );

@@ -3,7 +3,7 @@
 import { RecordingAnalyticsClient, setAnalyticsClient } from '../platform/analytics/index.ts';
 import { crashClient, setCrashClient } from '../platform/crash/index.ts';
 import { isAndroid, isIOS } from '../platform/device/index.ts';
-import { RouteStatusModel } from './route-status.ts';
+import { RouteStatusModel } from '../shell/route-status.ts';
 
 export interface ProbeRecord {
   readonly kind: 'routeStatus' | 'analytics' | 'crash';

@@ -25,12 +25,13 @@ vi.mock('../services/analytics/index.ts', async (importOriginal) => ({
 vi.mock('react-dom/client', () => ({ createRoot: () => ({ render: () => steps.push('shown') }) }));
 
 const startup = await import('./startup.ts');
-const { NavigationService } = await import('./navigation-service.ts');
+const { buildAppConfig } = await import('../shell/build-app-config.ts');
+const { NavigationService } = await import('../shell/navigation-service.ts');
 const { AnalyticsTracker } = await import('../services/analytics/index.ts');
 const generated = await import('../definition/generated/index.ts');
 
 function config() {
-  return startup.buildAppConfig({
+  return buildAppConfig({
     screens: generated.screenRegistry(),
     theme: generated.appTheme(),
     bannerProviders: [],

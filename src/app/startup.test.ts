@@ -6,23 +6,28 @@ import { runGuarded } from '../platform/zone/index.ts';
 const forced: string[] = [];
 const started = { ads: vi.fn<() => Promise<void>>(), analytics: vi.fn(), render: vi.fn() };
 
+const record =
+  <T>(name: string, get: () => T) =>
+  () => {
+    forced.push(name);
+    return get();
+  };
 vi.mock('../definition/generated/index.ts', async (importOriginal) => {
   const real = await importOriginal<typeof import('../definition/generated/index.ts')>();
-  const record =
-    <T>(name: string, get: () => T) =>
-    () => {
-      forced.push(name);
-      return get();
-    };
   return {
     ...real,
     screenRegistry: record('screenRegistry', real.screenRegistry),
     appTheme: record('appTheme', real.appTheme),
+    appDrawer: record('appDrawer', real.appDrawer),
+    pingConfig: record('pingConfig', real.pingConfig),
+  };
+});
+vi.mock('../services/ads/generated/ad-providers.ts', async (importOriginal) => {
+  const real = await importOriginal<typeof import('../services/ads/generated/ad-providers.ts')>();
+  return {
     bannerAdProviders: record('bannerAdProviders', real.bannerAdProviders),
     interstitialAdProviders: record('interstitialAdProviders', real.interstitialAdProviders),
-    appDrawer: record('appDrawer', real.appDrawer),
     nativeAdProviders: record('nativeAdProviders', real.nativeAdProviders),
-    pingConfig: record('pingConfig', real.pingConfig),
   };
 });
 vi.mock('../services/ads/index.ts', () => ({
@@ -36,14 +41,16 @@ vi.mock('../services/analytics/index.ts', async (importOriginal) => ({
 vi.mock('react-dom/client', () => ({ createRoot: () => ({ render: started.render }) }));
 
 const startup = await import('./startup.ts');
-const { NavigationService } = await import('./navigation-service.ts');
+const { buildAppConfig } = await import('../shell/build-app-config.ts');
+const { NavigationService } = await import('../shell/navigation-service.ts');
 const { AnalyticsTracker } = await import('../services/analytics/index.ts');
-const { screenRegistry, appTheme, bannerAdProviders, interstitialAdProviders, appDrawer } = await import(
-  '../definition/generated/index.ts'
+const { screenRegistry, appTheme, appDrawer } = await import('../definition/generated/index.ts');
+const { bannerAdProviders, interstitialAdProviders } = await import(
+  '../services/ads/generated/ad-providers.ts'
 );
 
 function config() {
-  return startup.buildAppConfig({
+  return buildAppConfig({
     screens: screenRegistry(),
     theme: appTheme(),
     bannerProviders: bannerAdProviders(),

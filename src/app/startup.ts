@@ -1,35 +1,23 @@
 import { createElement } from 'react';
 import { createRoot, type Root } from 'react-dom/client';
-import { appConstants } from '../definition/generated/app-constants.ts';
-import {
-  appDrawer,
-  appTheme,
-  bannerAdProviders,
-  interstitialAdProviders,
-  nativeAdProviders,
-  pingConfig,
-  screenRegistry,
-} from '../definition/generated/index.ts';
+import { appDrawer, appTheme, pingConfig, screenRegistry } from '../definition/generated/index.ts';
 import { type CrashEvent, type CrashOptions, type CrashScope, crashClient } from '../platform/crash/index.ts';
 import { deviceProfile } from '../platform/device/index.ts';
 import { printLine, setDebugPrintHook, silentDebugPrint } from '../platform/log/index.ts';
 import { isNativeShell, loadNativePlatform } from '../platform/native/index.ts';
 import { reportZoneError, runGuarded } from '../platform/zone/index.ts';
+import {
+  bannerAdProviders,
+  interstitialAdProviders,
+  nativeAdProviders,
+} from '../services/ads/generated/ad-providers.ts';
 import { installInterstitialOverlay, startAdsAndReporting } from '../services/ads/index.ts';
 import { AnalyticsTracker, startAnalytics } from '../services/analytics/index.ts';
-import {
-  AppConfig,
-  ConsentConfig,
-  CrashReportConfig,
-  LaunchNotice,
-  LicenseAgreement,
-  RatingConfig,
-  ReservedSettings,
-} from './app-config.ts';
+import type { AppConfig } from '../shell/app-config.ts';
+import { buildAppConfig } from '../shell/build-app-config.ts';
+import { NavigationService } from '../shell/navigation-service.ts';
 import { AppRoot, appNavigatorHandle } from './app-root.tsx';
 import { preloadFirstScreenPictures } from './dashboard/first-screen-pictures.ts';
-import { NavigationService } from './navigation-service.ts';
-import { PRIVACY_POLICY_HTML } from './privacy-policy.ts';
 
 let binding: Root | null = null;
 
@@ -55,60 +43,6 @@ export function main(): void {
   launchApp(
     buildAppConfig({ screens, theme, bannerProviders, interstitialProviders, drawer, nativeProviders, ping }),
   );
-}
-
-export function buildAppConfig(definitions: {
-  screens: AppConfig['screens'];
-  theme: AppConfig['theme'];
-  bannerProviders: AppConfig['bannerProviders'];
-  interstitialProviders: AppConfig['interstitialProviders'];
-  drawer: AppConfig['drawer'];
-  nativeProviders: AppConfig['nativeProviders'];
-  ping: AppConfig['pingConfig'];
-}): AppConfig {
-  const c = appConstants;
-  const rating = new RatingConfig(
-    c.rating.enabled,
-    c.rating.minDays,
-    c.rating.remindDays,
-    c.rating.storeAppId,
-    c.rating.message,
-  );
-  return new AppConfig({
-    title: c.title,
-    appVersion: c.appVersion,
-    versionCode: c.versionCode,
-    applicationId: c.applicationId,
-    builderVersion: c.builderVersion,
-    screens: definitions.screens,
-    theme: definitions.theme,
-    drawer: definitions.drawer,
-    interstitialProviders: definitions.interstitialProviders,
-    bannerProviders: definitions.bannerProviders,
-    nativeProviders: definitions.nativeProviders,
-    interstitialIntervalMs: c.interstitialIntervalMs,
-    reservedFlag1: c.reservedFlag1,
-    reservedSettings: new ReservedSettings(
-      c.reservedSettings.valueA,
-      c.reservedSettings.valueB,
-      c.reservedSettings.flag,
-    ),
-    reservedRef1: null,
-    launchNotice: new LaunchNotice(c.launchNoticeTitle, PRIVACY_POLICY_HTML),
-    licenseAgreement: new LicenseAgreement(c.licenseAgreementTitle, PRIVACY_POLICY_HTML),
-    initialRoute: c.initialRoute,
-    pingConfig: definitions.ping,
-    analyticsKeyAndroid: c.analyticsKeyAndroid,
-    analyticsKeyIos: c.analyticsKeyIos,
-    ratingConfig: rating,
-    storefrontSettings: null,
-    crashReport: new CrashReportConfig(c.crashReport.userId, c.crashReport.dsn),
-    projectId: c.projectId,
-    consentConfig: new ConsentConfig(c.consent.publisherId, c.consent.privacyPolicyUrl),
-    reservedRef2: null,
-    reservedRef3: null,
-    reservedFlag2: c.reservedFlag2,
-  });
 }
 
 /** Silences debug printing and runs the rest inside the guarded zone; returns without waiting. */

@@ -1,5 +1,4 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { RouteStatusModel } from '../app/route-status.ts';
 import {
   CachingAudioSource,
   FakeAudioEngine,
@@ -10,6 +9,7 @@ import { profileFromSearch, setDeviceProfile } from '../platform/device/index.ts
 import { FakeLifecycle } from '../platform/lifecycle/index.ts';
 import { AudioService, FakeMediaSession, MediaItem } from '../platform/media-service/index.ts';
 import { captureZoneErrors, type ZoneError } from '../platform/zone/index.ts';
+import { RouteStatusModel } from '../shell/route-status.ts';
 import { AppAudioHandler } from './app-audio-handler.ts';
 import { initAudioService } from './init-audio-service.ts';
 import type { PlayerError } from './player-error.ts';

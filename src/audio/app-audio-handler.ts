@@ -1,5 +1,4 @@
 import { ReplaySubject, type Subscription } from 'rxjs';
-import { type RouteStatusModel, STOPPED_PLAYER_ID } from '../app/route-status.ts';
 import {
   type AudioEngine,
   AudioEngineError,
@@ -24,6 +23,7 @@ import {
   type MediaItem,
 } from '../platform/media-service/index.ts';
 import { reportZoneError } from '../platform/zone/index.ts';
+import { type RouteStatusModel, STOPPED_PLAYER_ID } from '../shell/route-status.ts';
 import { PlayerError } from './player-error.ts';
 
 export interface AppAudioHandlerDeps {

@@ -1,10 +1,10 @@
 import { combineLatest, distinctUntilChanged, map, type Subscription } from 'rxjs';
-import type { RouteStatusModel, RouteStatusState } from '../app/route-status.ts';
 import type { ContentSource } from '../definition/track.ts';
 import { developerLog } from '../platform/log/index.ts';
 import { MediaItem } from '../platform/media-service/index.ts';
 import { StateHolder } from '../platform/state/index.ts';
 import { reportZoneError } from '../platform/zone/index.ts';
+import type { RouteStatusModel, RouteStatusState } from '../shell/route-status.ts';
 import type { AppAudioHandler } from './app-audio-handler.ts';
 import { AudioHandlerHolder } from './audio-handler-holder.ts';
 import { AudioPlayerState, type AudioPlayerStateChanges } from './audio-player-state.ts';

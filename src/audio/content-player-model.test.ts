@@ -1,5 +1,4 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { RouteStatusModel } from '../app/route-status.ts';
 import { AudioSourceType } from '../definition/audio-source-type.ts';
 import { TrackListSource, TrackMetadata, TrackRecord } from '../definition/track.ts';
 import { FakeAudioEngine } from '../platform/audio-engine/index.ts';
@@ -7,6 +6,7 @@ import { FakeLifecycle } from '../platform/lifecycle/index.ts';
 import { captureLog } from '../platform/log/index.ts';
 import { MediaItem, PlaybackState } from '../platform/media-service/index.ts';
 import { captureZoneErrors } from '../platform/zone/index.ts';
+import { RouteStatusModel } from '../shell/route-status.ts';
 import { AppAudioHandler } from './app-audio-handler.ts';
 import { AudioHandlerHolder } from './audio-handler-holder.ts';
 import type { CoverArtHooks } from './audio-player-model.ts';

@@ -2,6 +2,7 @@ import { existsSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { beforeAll, describe, expect, it, vi } from 'vitest';
 import catalog from '../../demo/catalog.json';
+import * as adProviders from '../services/ads/generated/ad-providers.ts';
 import { DrawerDivider, DrawerEntry } from './app-drawer.ts';
 import { AudioSourceType } from './audio-source-type.ts';
 import { LinkCard, NativeAdCard, SectionCard } from './cards.ts';
@@ -194,9 +195,9 @@ describe('drawer and about', () => {
 describe('providers, ping settings and build constants', () => {
   it('holds two providers per list, AdMob first, with ids of the expected forms', () => {
     const lists = [
-      generated.nativeAdProviders(),
-      generated.interstitialAdProviders(),
-      generated.bannerAdProviders(),
+      adProviders.nativeAdProviders(),
+      adProviders.interstitialAdProviders(),
+      adProviders.bannerAdProviders(),
     ];
     const ids = lists.map((list) =>
       list.map((p) => p as unknown as { adUnitId?: string; placementId?: string }),
@@ -207,7 +208,7 @@ describe('providers, ping settings and build constants', () => {
     }
     expect(new Set(ids.map(([admob]) => admob!.adUnitId!.split('/')[0])).size).toBe(1);
     expect(new Set(ids.map(([admob]) => admob!.adUnitId)).size).toBe(3);
-    expect(generated.nativeAdProviders()).toBe(lists[0]);
+    expect(adProviders.nativeAdProviders()).toBe(lists[0]);
   });
 
   it('keeps the constants consistent with the definition', () => {

@@ -1,7 +1,7 @@
 import InfoOutlined from '@mui/icons-material/InfoOutlined';
 import IconButton from '@mui/material/IconButton';
 import { useNavigator, type ViewContext } from '../../platform/navigation/index.ts';
-import type { AppBarActionWithControls } from '../frame/app-bar-action-view.tsx';
+import type { AppBarActionWithControls } from '../../shell/frame/app-bar-action-controls.ts';
 
 export const ABOUT_ROUTE = '/about';
 

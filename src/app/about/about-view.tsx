@@ -4,7 +4,7 @@ import { useTheme } from '@mui/material/styles';
 import type { CSSProperties } from 'react';
 import { type AboutScreenConfig, argbToCss, type TextStyleName } from '../../definition/index.ts';
 import { reportZoneError } from '../../platform/zone/index.ts';
-import { useAppConfig } from '../app-config-context.ts';
+import { useAppConfig } from '../../shell/app-config-context.ts';
 import { textStyleCss } from '../frame/style-css.ts';
 import { UrlLauncher } from '../url-launcher.ts';
 

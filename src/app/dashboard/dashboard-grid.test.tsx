@@ -11,8 +11,8 @@ import {
   type NativeKindName,
   type NetworkName,
 } from '../../services/ads/index.ts';
+import { NavigationService } from '../../shell/navigation-service.ts';
 import { renderPage, settle, testConfig } from '../frame/test-kit.tsx';
-import { NavigationService } from '../navigation-service.ts';
 import { DashboardGrid } from './dashboard-grid.tsx';
 
 /** A native provider whose ads fail only when the test says so, each on its own. */

@@ -26,15 +26,14 @@ import {
 import type { DashboardCard, DashboardScreenConfig } from '../../definition/index.ts';
 import { QuietErrorView, ViewErrorBoundary } from '../../platform/error-boundary/index.ts';
 import { useHolderState } from '../../platform/state/index.ts';
+import { useAppConfig } from '../../shell/app-config-context.ts';
+import { useAnimationController, useAnimationValue } from '../../shell/frame/use-animation.ts';
 import { AboutAction } from '../about/about-action.tsx';
-import { useAppConfig } from '../app-config-context.ts';
 import {
   barTextThemeFor,
   elevationOverrideFor,
   titleFor,
   toolbarHeight,
-  useAnimationController,
-  useAnimationValue,
   useStatusBarInset,
 } from '../frame/index.ts';
 import { CollapsingHeaderBar } from './collapsing-header-bar.tsx';

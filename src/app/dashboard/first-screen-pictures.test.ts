@@ -2,13 +2,12 @@ import { describe, expect, it } from 'vitest';
 import {
   appDrawer,
   appTheme,
-  bannerAdProviders,
   definitionData,
-  interstitialAdProviders,
   pingConfig,
   screenRegistry,
 } from '../../definition/generated/index.ts';
-import { buildAppConfig } from '../startup.ts';
+import { bannerAdProviders, interstitialAdProviders } from '../../services/ads/generated/ad-providers.ts';
+import { buildAppConfig } from '../../shell/build-app-config.ts';
 import { firstScreenPictures } from './first-screen-pictures.ts';
 
 const config = buildAppConfig({

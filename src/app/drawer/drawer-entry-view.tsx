@@ -5,7 +5,7 @@ import { useTheme } from '@mui/material/styles';
 import { argbToCss, type DrawerEntry } from '../../definition/index.ts';
 import { useViewContext } from '../../platform/navigation/index.ts';
 import { reportZoneError } from '../../platform/zone/index.ts';
-import { NavigationService } from '../navigation-service.ts';
+import { NavigationService } from '../../shell/navigation-service.ts';
 import { SolidIcon } from './solid-icon.tsx';
 
 /** One drawer row: closes the drawer and opens its screen through the navigation service. */

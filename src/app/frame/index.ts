@@ -1,9 +1,7 @@
-export * from './animation-controller.ts';
 export * from './app-bar-action-view.tsx';
 export * from './bar-action-layout.ts';
 export * from './bar-actions-for.tsx';
 export * from './bottom-navigation.tsx';
-export * from './error-dialog.tsx';
 export * from './header-bar-inputs.ts';
 export * from './leading-control.tsx';
 export * from './page-frame.tsx';
@@ -14,4 +12,3 @@ export * from './screen-scaffold.tsx';
 export * from './status-bar-inset.ts';
 export * from './style-css.ts';
 export * from './text-theme-override.ts';
-export * from './use-animation.ts';

@@ -4,7 +4,7 @@ import { type ReactNode, useMemo, useState } from 'react';
 import { argbToCss, type ScreenConfig } from '../../definition/index.ts';
 import { useBackInterceptor } from '../../platform/navigation/index.ts';
 import { BannerSlot } from '../../services/ads/banner-slot.tsx';
-import { useAppConfig } from '../app-config-context.ts';
+import { useAppConfig } from '../../shell/app-config-context.ts';
 import { AppDrawerView } from '../drawer/app-drawer-view.tsx';
 import { DeferredSwipeableDrawer as SwipeableDrawer } from '../drawer/deferred-swipeable-drawer.tsx';
 import { BottomNavigation } from './bottom-navigation.tsx';

@@ -8,8 +8,8 @@ import { VIEW_FAILED_TEXT } from '../../platform/error-boundary/index.ts';
 import { nextFrame } from '../../platform/frame/index.ts';
 import { captureZoneErrors } from '../../platform/zone/index.ts';
 import { RateService } from '../../services/rating/index.ts';
+import { ErrorDialog } from '../../shell/frame/error-dialog.tsx';
 import { selectedTabIndex } from './bottom-navigation.tsx';
-import { ErrorDialog } from './error-dialog.tsx';
 import { ScreenScaffold } from './screen-scaffold.tsx';
 import { renderPage, settle } from './test-kit.tsx';
 

@@ -1,9 +1,9 @@
 import Box from '@mui/material/Box';
 import { useTheme } from '@mui/material/styles';
-import { type ReactNode, useMemo } from 'react';
+import { useMemo } from 'react';
 import { SearchResultsModelProvider, useOnSearchChanged } from '../../audio/search/index.ts';
-import type { ScreenConfig } from '../../definition/index.ts';
 import { QuietErrorView, ViewErrorBoundary } from '../../platform/error-boundary/index.ts';
+import type { PageScaffoldProps } from '../../shell/frame/page-frame-context.tsx';
 import { AboutAction } from '../about/about-action.tsx';
 import {
   barTextThemeFor,
@@ -18,14 +18,8 @@ import { ResultsCrossFade } from './results-cross-fade.tsx';
 import { ScreenHeaderBar } from './screen-header-bar.tsx';
 import { useStatusBarInset } from './status-bar-inset.ts';
 
-export interface ScreenScaffoldProps {
-  readonly screen: ScreenConfig;
-  /** The body under the header. */
-  readonly content: ReactNode;
-}
-
 /** The page frame of the section and about screens: a fixed header over the content. */
-export function ScreenScaffold({ screen, content }: ScreenScaffoldProps) {
+export function ScreenScaffold({ screen, content }: PageScaffoldProps) {
   return (
     <PageFrame screen={screen}>
       <SearchResultsModelProvider>
@@ -35,7 +29,7 @@ export function ScreenScaffold({ screen, content }: ScreenScaffoldProps) {
   );
 }
 
-function ScreenBody({ screen, content }: ScreenScaffoldProps) {
+function ScreenBody({ screen, content }: PageScaffoldProps) {
   const theme = useTheme();
   const inset = useStatusBarInset();
   const onSearchChanged = useOnSearchChanged();

@@ -1,29 +1,18 @@
 import { ThemeProvider } from '@mui/material/styles';
-import { act, cleanup, render } from '@testing-library/react';
+import { cleanup, render } from '@testing-library/react';
 import type { ReactNode } from 'react';
 import { afterEach } from 'vitest';
-import { appDrawer, appTheme, pingConfig, screenRegistry } from '../../definition/generated/index.ts';
-import type { ScreenRegistryEntry } from '../../definition/index.ts';
 import { Navigator, NavigatorView, ScopeProvider } from '../../platform/navigation/index.ts';
-import type { AppConfig } from '../app-config.ts';
-import { appConfigKey } from '../app-config-context.ts';
-import { buildAppConfig } from '../startup.ts';
+import type { AppConfig } from '../../shell/app-config.ts';
+import { appConfigKey } from '../../shell/app-config-context.ts';
+import { PageFrameProvider } from '../../shell/frame/page-frame-context.tsx';
+import { testConfig } from '../../shell/test-kit.ts';
+import { ScreenScaffold } from './screen-scaffold.tsx';
 
 // Every test file that renders through this kit unmounts its pages after each case.
 afterEach(() => cleanup());
 
-/** The app's configuration over the generated definition, without ad providers. */
-export function testConfig(screens: readonly ScreenRegistryEntry[] = screenRegistry()): AppConfig {
-  return buildAppConfig({
-    screens,
-    theme: appTheme(),
-    bannerProviders: [],
-    interstitialProviders: [],
-    drawer: appDrawer(),
-    nativeProviders: [],
-    ping: pingConfig(),
-  });
-}
+export { settle, testConfig } from '../../shell/test-kit.ts';
 
 export interface RenderPageOptions {
   readonly config?: AppConfig;
@@ -33,7 +22,7 @@ export interface RenderPageOptions {
   readonly routes?: Readonly<Record<string, () => ReactNode>>;
 }
 
-/** Renders a page as the top route of a navigator, under the app's configuration and theme. */
+/** Renders a page as the top route of a navigator, under the app's configuration, theme and frame. */
 export function renderPage(page: () => ReactNode, options: RenderPageOptions = {}) {
   const config = options.config ?? testConfig();
   const routes: Record<string, () => ReactNode> = { '/first': () => <p>first page</p>, '/page': page };
@@ -43,16 +32,11 @@ export function renderPage(page: () => ReactNode, options: RenderPageOptions = {
   const view = render(
     <ScopeProvider scopeKey={appConfigKey} value={config}>
       <ThemeProvider theme={config.theme}>
-        <NavigatorView navigator={navigator} />
+        <PageFrameProvider scaffold={ScreenScaffold}>
+          <NavigatorView navigator={navigator} />
+        </PageFrameProvider>
       </ThemeProvider>
     </ScopeProvider>,
   );
   return { ...view, navigator, config };
-}
-
-/** Lets pending promise callbacks and timers of zero delay run. */
-export async function settle(): Promise<void> {
-  await act(async () => {
-    await new Promise((resolve) => setTimeout(resolve, 0));
-  });
 }

@@ -1,7 +1,12 @@
 import Box from '@mui/material/Box';
 import { type ReactNode, useEffect, useState } from 'react';
-import { AnimationController, Cubic, frameTicker, type Ticker } from '../frame/animation-controller.ts';
-import { useAnimationValue } from '../frame/use-animation.ts';
+import {
+  AnimationController,
+  Cubic,
+  frameTicker,
+  type Ticker,
+} from '../../shell/frame/animation-controller.ts';
+import { useAnimationValue } from '../../shell/frame/use-animation.ts';
 
 export const revealDurationMs = 400;
 export const revealCurve = new Cubic(0.25, 0.1, 0.25, 1.0);

@@ -1,8 +1,8 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
-import { settle } from '../../app/frame/test-kit.tsx';
 import { sectionScreen } from '../../definition/generated/index.ts';
 import { RateService } from '../../services/rating/index.ts';
+import { settle } from '../../shell/test-kit.ts';
 import {
   activeModel,
   type FakePlayerModel,

@@ -1,7 +1,6 @@
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { RouteStatusModel } from '../../app/route-status.ts';
 import { AudioSourceType } from '../../definition/audio-source-type.ts';
 import { TrackListSource, TrackMetadata, TrackRecord } from '../../definition/track.ts';
 import { MemoryAssetBundle, setAssetBundle } from '../../platform/assets/index.ts';
@@ -11,6 +10,7 @@ import { FakeLifecycle } from '../../platform/lifecycle/index.ts';
 import { captureLog } from '../../platform/log/index.ts';
 import type { MediaItem } from '../../platform/media-service/index.ts';
 import { captureZoneErrors } from '../../platform/zone/index.ts';
+import { RouteStatusModel } from '../../shell/route-status.ts';
 import { AppAudioHandler } from '../app-audio-handler.ts';
 import { AudioHandlerHolder } from '../audio-handler-holder.ts';
 import { type ContentPlayerModel, createSectionPlayer } from '../content-player-model.ts';

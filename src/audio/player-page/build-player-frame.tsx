@@ -1,6 +1,6 @@
 import { type ReactNode, useRef } from 'react';
-import { ScreenScaffold } from '../../app/frame/index.ts';
 import type { AppBarAction, SectionScreenConfig } from '../../definition/index.ts';
+import type { PageScaffold } from '../../shell/frame/page-frame-context.tsx';
 import type { AudioPlayerState } from '../audio-player-state.ts';
 import type { StatusAnimation } from '../controls/status-animation.ts';
 import { TracksStatus } from '../player-enums.ts';
@@ -43,15 +43,19 @@ export function useFramedScreen(
   return last.current;
 }
 
-/** The section's frame around the player body; the frame appends About after the framed screen's actions. */
+/**
+ * The section's frame (the one the app provides) around the player body; the frame appends About
+ * after the framed screen's actions.
+ */
 export function buildPlayerFrame(
   state: AudioPlayerState,
   screen: SectionScreenConfig,
   framed: SectionScreenConfig,
   trackListController: StatusAnimation,
+  Scaffold: PageScaffold,
 ): ReactNode {
   return (
-    <ScreenScaffold
+    <Scaffold
       screen={framed}
       content={<PlayerBody state={state} trackListController={trackListController} screen={screen} />}
     />

@@ -1,10 +1,11 @@
 import { type ReactNode, useEffect, useState } from 'react';
-import { useAppConfig } from '../../app/app-config-context.ts';
-import { useRouteStatusModel } from '../../app/route-status-context.ts';
 import { argbToCss, type ContentSource, type SectionScreenConfig } from '../../definition/index.ts';
 import { MessageBarHost, messageBarScope, useMessageBar } from '../../platform/message-bar/index.ts';
 import { useViewContext } from '../../platform/navigation/index.ts';
 import { useHolderState } from '../../platform/state/index.ts';
+import { useAppConfig } from '../../shell/app-config-context.ts';
+import { usePageScaffold } from '../../shell/frame/page-frame-context.tsx';
+import { useRouteStatusModel } from '../../shell/route-status-context.ts';
 import { prepareStartOfPlayback } from '../app-audio-handler.ts';
 import type { AudioPlayerState } from '../audio-player-state.ts';
 import { createSectionPlayer } from '../content-player-model.ts';
@@ -75,7 +76,7 @@ export function SectionPlayer(props: {
   usePlayerErrorBars(screen);
   usePreparedStart();
   const framed = useFramedScreen(state, screen, buildSetAsActions);
-  return buildPlayerFrame(state, screen, framed, trackListController);
+  return buildPlayerFrame(state, screen, framed, trackListController, usePageScaffold());
 }
 
 /** While the page does not own the audio, the track its play control would start is readied. */

@@ -3,9 +3,9 @@ import ListItemButton from '@mui/material/ListItemButton';
 import { useTheme } from '@mui/material/styles';
 import Typography from '@mui/material/Typography';
 import { type MouseEvent, memo, type ReactNode, type Ref, type UIEvent } from 'react';
-import { NavigationService } from '../../app/navigation-service.ts';
 import type { ScreenConfig } from '../../definition/index.ts';
 import { useViewContext } from '../../platform/navigation/index.ts';
+import { NavigationService } from '../../shell/navigation-service.ts';
 import { dismissKeyboard } from './focus-node.ts';
 import { SearchResultsFound, type SearchResultsState } from './search-results-model.ts';
 

@@ -1,6 +1,4 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import type { AppConfig } from '../../app/app-config.ts';
-import { appConfigKey } from '../../app/app-config-context.ts';
 import { appTheme } from '../../definition/generated/index.ts';
 import { argbToCss } from '../../definition/index.ts';
 import { captureLog } from '../../platform/log/index.ts';
@@ -18,6 +16,8 @@ import {
   setRingtoneService,
   WRITE_SETTINGS_REFUSAL,
 } from '../../platform/ringtone/index.ts';
+import type { AppConfig } from '../../shell/app-config.ts';
+import { appConfigKey } from '../../shell/app-config-context.ts';
 import { TracksStatus } from '../player-enums.ts';
 import { playerModelKey } from '../player-page/player-model-scope.ts';
 import { FakePlayerModel } from '../player-page/player-test-kit.tsx';

@@ -1,5 +1,4 @@
 import type { Theme } from '@mui/material/styles';
-import { appConfigKey } from '../../app/app-config-context.ts';
 import { argbToCss } from '../../definition/index.ts';
 import { developerLog } from '../../platform/log/index.ts';
 import { messageBarScope } from '../../platform/message-bar/index.ts';
@@ -12,6 +11,7 @@ import {
   WRITE_SETTINGS_REFUSAL,
 } from '../../platform/ringtone/index.ts';
 import { reportZoneError } from '../../platform/zone/index.ts';
+import { appConfigKey } from '../../shell/app-config-context.ts';
 import { playerModelKey } from '../player-page/player-model-scope.ts';
 import { ASSET_ID_PREFIX, AudioType, audioTypeOf, RingtoneKind } from './set-as-kind.ts';
 

@@ -1,6 +1,5 @@
 import { act, fireEvent, screen, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { appConfigKey } from '../../app/app-config-context.ts';
 import { renderPage, settle } from '../../app/frame/test-kit.tsx';
 import { captureLog } from '../../platform/log/index.ts';
 import { MediaItem } from '../../platform/media-service/index.ts';
@@ -8,6 +7,7 @@ import { MessageBarHost, MessageBarQueue, messageBarScope } from '../../platform
 import { createViewContext } from '../../platform/navigation/index.ts';
 import { FakePermissionService, setPermissionService } from '../../platform/permissions/index.ts';
 import { FakeRingtoneService, setRingtoneService } from '../../platform/ringtone/index.ts';
+import { appConfigKey } from '../../shell/app-config-context.ts';
 import { TracksStatus } from '../player-enums.ts';
 import { PlayerModelProvider } from '../player-page/player-model-provider.tsx';
 import { playerModelKey } from '../player-page/player-model-scope.ts';

@@ -18,7 +18,6 @@ export const sectionScreen = definition.sectionScreen;
 export const sectionEntry = definition.sectionEntry;
 export const sectionTheme = definition.sectionTheme;
 
-export { bannerAdProviders, interstitialAdProviders, nativeAdProviders } from './ad-providers.ts';
 export { appConstants } from './app-constants.ts';
 export { definitionData } from './catalog-data.ts';
 export { pingConfig } from './ping-settings.ts';

@@ -1,5 +1,11 @@
 import { reportZoneError } from '../zone/index.ts';
-import { pageRoute, type Route, type RouteBuilder, type RouteSettings } from './route.ts';
+import {
+  pageRoute,
+  type Route,
+  type RouteBuilder,
+  type RouteNavigator,
+  type RouteSettings,
+} from './route.ts';
 
 /** Told of every change of a navigator's stack, after the change has been made. */
 export interface NavigatorObserver {
@@ -35,7 +41,7 @@ interface InterceptorEntry {
 }
 
 /** A stack of routes that all stay mounted; the page below the top keeps its state. */
-export class Navigator {
+export class Navigator implements RouteNavigator {
   private stack: readonly Route[] = [];
   private readonly table: RouteTable;
   private readonly generate: ((settings: RouteSettings) => Route | null) | undefined;

@@ -1,5 +1,4 @@
 import type { ReactNode } from 'react';
-import type { Navigator } from './navigator.ts';
 
 /** What a route was pushed as: its name (null for dialogs, menus and sheets) and its arguments. */
 export interface RouteSettings {
@@ -13,8 +12,22 @@ export interface RouteSettings {
  */
 export type RouteKind = 'page' | 'dialog' | 'sheet' | 'menu';
 
+/**
+ * What a route and its builder see of the navigator that holds the route. `Navigator` implements
+ * it; it is declared here because the navigator's module builds routes, so a route cannot import it.
+ */
+export interface RouteNavigator {
+  readonly currentRoute: Route | null;
+  canPop(): boolean;
+  push<T>(route: Route<T>): Promise<T | undefined>;
+  pushNamed<T = unknown>(name: string, args?: unknown): Promise<T | undefined>;
+  pop<T>(result?: T): boolean;
+  maybePop<T>(result?: T): Promise<boolean>;
+  popRoute<T>(route: Route<T>, result?: T): boolean;
+}
+
 export interface RouteContext {
-  readonly navigator: Navigator;
+  readonly navigator: RouteNavigator;
   readonly route: Route;
 }
 
@@ -52,7 +65,7 @@ export class Route<T = unknown> {
   readonly popped: Promise<T | undefined>;
   // Typed loosely so that a Route<T> is usable as a Route<unknown> in the stack.
   private settle!: (result: unknown) => void;
-  private owner: Navigator | null = null;
+  private owner: RouteNavigator | null = null;
   private finished = false;
 
   constructor(
@@ -70,7 +83,7 @@ export class Route<T = unknown> {
   }
 
   /** The navigator that holds this route, or null before it is pushed and after it has left. */
-  get navigator(): Navigator | null {
+  get navigator(): RouteNavigator | null {
     return this.owner;
   }
 
@@ -90,7 +103,7 @@ export class Route<T = unknown> {
   }
 
   /** @internal called by the navigator. */
-  attach(navigator: Navigator): void {
+  attach(navigator: RouteNavigator): void {
     if (this.owner !== null || this.finished) throw new Error('A route can be pushed only once');
     this.owner = navigator;
   }

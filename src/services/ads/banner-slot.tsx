@@ -2,9 +2,9 @@ import Box from '@mui/material/Box';
 import { createContext, Fragment, type ReactNode, useContext, useEffect, useMemo, useState } from 'react';
 import { ViewErrorBoundary } from '../../platform/error-boundary/index.ts';
 import { useHolderState } from '../../platform/state/index.ts';
+import { BannerRefreshModel } from '../../shell/ads/banner-refresh-model.ts';
 import type { AdScreen } from './ad-screen.ts';
 import { BannerAdManager } from './banner-ad-manager.ts';
-import { BannerRefreshModel } from './banner-refresh-model.ts';
 
 const BannerRefreshContext = createContext<BannerRefreshModel | null>(null);
 

@@ -1,7 +1,7 @@
-import type { RatingConfig } from '../../app/app-config.ts';
 import type { ViewContext } from '../../platform/navigation/index.ts';
 import { preferences } from '../../platform/prefs/index.ts';
 import { reportZoneError } from '../../platform/zone/index.ts';
+import type { RatingConfig } from '../../shell/app-config.ts';
 import { DaysCondition, DoNotOpenAgainCondition, LaunchesCondition } from './rate-condition.ts';
 import { RatePrompt, type RatePromptServices } from './rate-prompt.ts';
 

@@ -1,10 +1,5 @@
 import type { GraphQLClient } from 'graphql-request';
-
-/** A store's storefront API settings. The domain ends with "/": the API path is appended as is. */
-export interface StorefrontSettings {
-  readonly storeDomain: string;
-  readonly accessToken: string;
-}
+import type { StorefrontSettings } from '../../shell/storefront-settings.ts';
 
 export const STOREFRONT_API_PATH = 'api/2022-01/graphql.json';
 export const STOREFRONT_TOKEN_HEADER = 'X-Shopify-Storefront-Access-Token';

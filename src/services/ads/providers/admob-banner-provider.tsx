@@ -2,9 +2,13 @@ import Box from '@mui/material/Box';
 import { useEffect, useState } from 'react';
 import { type AdMobBannerAd, adMobSdk, bannerAdSize, defaultAdRequest } from '../../../platform/ads/index.ts';
 import { printLine } from '../../../platform/log/index.ts';
+import {
+  BannerAdProvider,
+  type BannerBuildContext,
+  type BannerKindName,
+} from '../../../shell/ads/ad-provider.ts';
 import { adMobAdDescription } from './ad-log-text.ts';
 import { adMobProvider } from './ad-networks.ts';
-import { BannerAdProvider, type BannerBuildContext, type BannerKindName } from './ad-provider.ts';
 import { hostedProvider } from './hosted-provider.ts';
 
 export class AdMobBannerProvider extends adMobProvider(hostedProvider(BannerAdProvider)) {

@@ -1,8 +1,12 @@
 import { type AdMobInterstitialAd, adMobSdk, defaultAdRequest } from '../../../platform/ads/index.ts';
 import { printLine } from '../../../platform/log/index.ts';
+import {
+  InterstitialAdProvider,
+  type InterstitialHost,
+  type InterstitialKindName,
+} from '../../../shell/ads/ad-provider.ts';
 import { adMobAdDescription } from './ad-log-text.ts';
 import { adMobProvider } from './ad-networks.ts';
-import { InterstitialAdProvider, type InterstitialHost, type InterstitialKindName } from './ad-provider.ts';
 import { hostedProvider } from './hosted-provider.ts';
 
 export class AdMobInterstitialProvider extends adMobProvider(hostedProvider(InterstitialAdProvider)) {

@@ -7,9 +7,13 @@ import {
   nativeAdFactoryId,
 } from '../../../platform/ads/index.ts';
 import { afterNextFrame } from '../../../platform/frame/index.ts';
+import {
+  type NativeAdLoaded,
+  NativeAdProvider,
+  type NativeKindName,
+} from '../../../shell/ads/ad-provider.ts';
 import { nativeAdCustomOptions, useAdColours } from './ad-colours.ts';
 import { adMobProvider } from './ad-networks.ts';
-import { type NativeAdLoaded, NativeAdProvider, type NativeKindName } from './ad-provider.ts';
 
 export class AdMobNativeProvider extends adMobProvider(NativeAdProvider) {
   readonly adUnitId: string;

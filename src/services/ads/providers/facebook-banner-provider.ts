@@ -1,8 +1,12 @@
 import { type AudienceEvent, audienceNetworkSdk, bannerAdSize } from '../../../platform/ads/index.ts';
 import { debugPrint } from '../../../platform/log/index.ts';
+import {
+  BannerAdProvider,
+  type BannerBuildContext,
+  type BannerKindName,
+} from '../../../shell/ads/ad-provider.ts';
 import { audienceValueText } from './ad-log-text.ts';
 import { audienceNetworkProvider } from './ad-networks.ts';
-import { BannerAdProvider, type BannerBuildContext, type BannerKindName } from './ad-provider.ts';
 import { hostedProvider } from './hosted-provider.ts';
 
 export class FacebookBannerProvider extends audienceNetworkProvider(hostedProvider(BannerAdProvider)) {

@@ -1,8 +1,8 @@
 import { type AudienceEvent, audienceNetworkSdk } from '../../../platform/ads/index.ts';
 import { printLine } from '../../../platform/log/index.ts';
+import { InterstitialAdProvider, type InterstitialKindName } from '../../../shell/ads/ad-provider.ts';
 import { audienceValueText } from './ad-log-text.ts';
 import { audienceNetworkProvider } from './ad-networks.ts';
-import { InterstitialAdProvider, type InterstitialKindName } from './ad-provider.ts';
 import { hostedProvider } from './hosted-provider.ts';
 
 /** Loads nothing when attached: the first load waits for the first isLoaded query. */

@@ -1,9 +1,13 @@
 import { useRef } from 'react';
 import { argbToCss } from '../../../definition/themes/argb.ts';
 import { type AudienceListener, audienceNetworkSdk } from '../../../platform/ads/index.ts';
+import {
+  type NativeAdLoaded,
+  NativeAdProvider,
+  type NativeKindName,
+} from '../../../shell/ads/ad-provider.ts';
 import { useAdColours } from './ad-colours.ts';
 import { audienceNetworkProvider } from './ad-networks.ts';
-import { type NativeAdLoaded, NativeAdProvider, type NativeKindName } from './ad-provider.ts';
 
 export const facebookNativeAdHeight = 250;
 

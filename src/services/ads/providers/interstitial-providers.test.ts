@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { FakeAdMobSdk, FakeAudienceNetworkSdk, setAdSdks } from '../../../platform/ads/index.ts';
 import { captureLog } from '../../../platform/log/index.ts';
-import type { InterstitialHost } from './ad-provider.ts';
+import type { InterstitialHost } from '../../../shell/ads/ad-provider.ts';
 import { AdMobInitializer } from './admob-initializer.ts';
 import { AdMobInterstitialProvider } from './admob-interstitial-provider.ts';
 import { FacebookInterstitialProvider } from './facebook-interstitial-provider.ts';

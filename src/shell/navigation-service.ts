@@ -1,5 +1,5 @@
 import type { ScreenConfig } from '../definition/index.ts';
-import { logAnalyticsEvent } from '../services/analytics/analytics.ts';
+import { analyticsClient } from '../platform/analytics/index.ts';
 import { screenTypeName } from './screen-type-name.ts';
 
 /** An object the navigation service asks before every navigation and tells after it goes ahead. */
@@ -64,7 +64,7 @@ export class NavigationService {
   }
 
   private proceed(destination: ScreenConfig, push: () => void): void {
-    logAnalyticsEvent('v3-navigation', { to: screenTypeName(destination) });
+    void analyticsClient().logEvent('v3-navigation', { to: screenTypeName(destination) });
     for (const listener of this.walk()) listener.didNavigate(destination);
     push();
   }

@@ -1,11 +1,7 @@
 import type { Theme } from '@mui/material/styles';
 import type { AppDrawer, PingConfig, ScreenRegistryEntry } from '../definition/index.ts';
-import type {
-  BannerAdProvider,
-  InterstitialAdProvider,
-  NativeAdProvider,
-} from '../services/ads/providers/index.ts';
-import type { StorefrontSettings } from '../services/storefront/index.ts';
+import type { BannerAdProvider, InterstitialAdProvider, NativeAdProvider } from './ads/ad-provider.ts';
+import type { StorefrontSettings } from './storefront-settings.ts';
 
 export class CrashReportConfig {
   constructor(

@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import type { BannerRefreshModel } from '../banner-refresh-model.ts';
+import type { BannerRefreshModel } from './banner-refresh-model.ts';
 
 export type NetworkName = 'admob' | 'facebook';
 

@@ -9,8 +9,8 @@ import {
   FacebookNativeProvider,
   type InterstitialAdProvider,
   type NativeAdProvider,
-} from '../../services/ads/providers/index.ts';
-import { lazy } from '../lazy.ts';
+} from '../providers/index.ts';
+import { lazy } from '../../../definition/lazy.ts';
 
 export const nativeAdProviders = lazy((): readonly NativeAdProvider[] => [
   new AdMobNativeProvider("ca-app-pub-7315048296150372/4820391756"),
