@@ -91,7 +91,8 @@ describe('the section player page in the browser', () => {
 
   it("leaves another section's audio alone: the seek bar of a page that lost it is disabled", async () => {
     const page = await newPage(app.browser);
-    await openApp(page, app.server.url);
+    // A third section opened may be paced an interstitial, which would hold the navigation.
+    await openApp(page, `${app.server.url}?sim.interstitialFill=0`);
     let section = await openSection(page, titleA, routeA);
     await section.getByRole('button', { name: 'Play', exact: true }).click();
     await section.getByRole('button', { name: 'Pause', exact: true }).waitFor();
