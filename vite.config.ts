@@ -1,11 +1,13 @@
 import react from '@vitejs/plugin-react';
 import { defineConfig } from 'vite';
+import { precompress } from './scripts/precompress-plugin.ts';
 
 /** The player page: the chunk that holds it is the code a tap on Play runs first. */
 const PLAYER_PAGE = '/src/audio/player-page/section-page.tsx';
 
 export default defineConfig({
-  plugins: [react()],
+  // precompress() stays last: it compresses dist/ once everything else has been written.
+  plugins: [react(), precompress()],
   root: import.meta.dirname,
   worker: { format: 'es' },
   build: {
