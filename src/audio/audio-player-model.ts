@@ -178,6 +178,9 @@ export abstract class AudioPlayerModel<
     this.handlerErrorSubscription = handler.errors.subscribe((error) => this.onHandlerError(error));
     this.resume();
     this.listenToPlaying();
+    // The notification's picture follows the first sound: fetched and stored before it, it takes
+    // the main thread from the audio's first events.
+    await start?.sounded;
     this.coverArtSubscription = null;
     await this.loadDefaultArtwork();
     await this.watchCoverArt();

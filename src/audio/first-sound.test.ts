@@ -17,7 +17,10 @@ function handlerStreams() {
 }
 
 function watched(start: ReturnType<typeof startOfPlayback>) {
-  const seen = { settled: false };
+  const seen = { sounded: false, settled: false };
+  void start.sounded.then(() => {
+    seen.sounded = true;
+  });
   void start.sounding.then(() => {
     seen.settled = true;
   });
@@ -59,8 +62,9 @@ describe('a start of playback', () => {
     const seen = watched(start);
     start.started(streams.handler);
     streams.playbackStateStream.next(new PlaybackState(fields));
-    // Never in the task of the change: the media element's events queued with it come first.
     await Promise.resolve();
+    expect(seen.sounded).toBe(sounds);
+    // `sounding` never in the task of the change: the media element's events queued with it come first.
     expect(seen.settled).toBe(false);
     await nextTask();
     expect(seen.settled).toBe(sounds);

@@ -6,7 +6,9 @@ export const FIRST_SOUND_WAIT_MS = 100;
 
 /** One start of playback, from the tap until its audio first sounds. */
 export interface StartOfPlayback {
-  /** Settles a task after the started handler first plays or reports an error, or at the limit. */
+  /** Settles once the started handler first plays or reports an error, or at the limit. */
+  readonly sounded: Promise<void>;
+  /** Settles a task after `sounded`. */
   readonly sounding: Promise<void>;
   /** Names the handler the start made, or null when it made none. */
   started(handler: AppAudioHandler | null): void;
@@ -14,12 +16,12 @@ export interface StartOfPlayback {
 
 /**
  * Follows a start of playback to its first sound. The wait ends at once without a handler and in
- * any case `limitMs` after the call; it settles a task after that, so that the media element's
- * own events, queued with the change that ended the wait, run first.
+ * any case `limitMs` after the call. What must not run before the media element's own events,
+ * queued with the change that ended the wait, waits for `sounding`, a task later.
  */
 export function startOfPlayback(limitMs: number = FIRST_SOUND_WAIT_MS): StartOfPlayback {
   let started: (handler: AppAudioHandler | null) => void = () => {};
-  const sounding = new Promise<void>((resolve) => {
+  const sounded = new Promise<void>((resolve) => {
     const subscriptions: Subscription[] = [];
     let ended = false;
     const end = () => {
@@ -27,7 +29,7 @@ export function startOfPlayback(limitMs: number = FIRST_SOUND_WAIT_MS): StartOfP
       ended = true;
       clearTimeout(limit);
       for (const subscription of subscriptions) subscription.unsubscribe();
-      setTimeout(resolve, 0);
+      resolve();
     };
     const limit = setTimeout(end, limitMs);
     started = (handler) => {
@@ -47,5 +49,6 @@ export function startOfPlayback(limitMs: number = FIRST_SOUND_WAIT_MS): StartOfP
       if (ended) for (const subscription of subscriptions) subscription.unsubscribe();
     };
   });
-  return { sounding, started: (handler) => started(handler) };
+  const sounding = sounded.then(() => new Promise<void>((resolve) => setTimeout(resolve, 0)));
+  return { sounded, sounding, started: (handler) => started(handler) };
 }
