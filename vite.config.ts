@@ -1,6 +1,7 @@
 import react from '@vitejs/plugin-react';
 import { defineConfig, type Plugin } from 'vite';
 import { contentHostFromEnv } from './scripts/content-host-env.ts';
+import { precompress } from './scripts/precompress-plugin.ts';
 
 /** The player page: the chunk that holds it is the code a tap on Play runs first. */
 const PLAYER_PAGE = '/src/audio/player-page/section-page.tsx';
@@ -18,7 +19,8 @@ const nativeContentHost: Plugin = {
 };
 
 export default defineConfig({
-  plugins: [react(), nativeContentHost],
+  // precompress() stays last: it compresses dist/ once everything else has been written.
+  plugins: [react(), nativeContentHost, precompress()],
   root: import.meta.dirname,
   worker: { format: 'es' },
   build: {

@@ -2,9 +2,14 @@
 import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+import { brotliDecompressSync, gunzipSync } from 'node:zlib';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { precompressDirectory } from '../scripts/precompress-plugin.ts';
 import { rawRequest } from './raw-request.ts';
 import { createDemoServer, type DemoServer } from './server.ts';
+
+const PAGE_TEXT = '<p>Sections, tracks and the player.</p>'.repeat(40);
+const APP_SCRIPT = 'export const tracks = ["first", "second", "third"];\n'.repeat(100);
 
 let root: string;
 let dist: string;
@@ -14,12 +19,14 @@ beforeAll(async () => {
   root = mkdtempSync(join(tmpdir(), 'demo-server-'));
   dist = join(root, 'dist');
   mkdirSync(join(dist, 'assets'), { recursive: true });
-  writeFileSync(join(dist, 'index.html'), '<!doctype html><title>app</title>');
+  writeFileSync(join(dist, 'index.html'), `<!doctype html><title>app</title>${PAGE_TEXT}`);
+  writeFileSync(join(dist, 'assets', 'app-abc.js'), APP_SCRIPT);
   writeFileSync(join(dist, 'assets', 'index-abc.js'), 'export {}');
   writeFileSync(join(dist, 'assets', 'font.woff2'), 'wOF2');
   writeFileSync(join(dist, 'assets', 'worker.mjs'), 'export {}');
   writeFileSync(join(dist, 'assets', 'style.css'), 'body{}');
   writeFileSync(join(dist, 'icon.png'), 'png');
+  await precompressDirectory(dist);
   // A file beside the build that no request may reach.
   writeFileSync(join(root, 'secret.txt'), 'secret');
   server = await createDemoServer({
@@ -86,5 +93,75 @@ describe('demo server', () => {
     expect(res.status).toBe(206);
     expect(res.headers['content-type']).toBe('audio/mpeg');
     expect((await rawRequest(server.url, '/download/i/other.mp3')).status).toBe(404);
+  });
+});
+
+describe('demo server, compressed answers', () => {
+  const original = (path: string) =>
+    path === '/' || !path.startsWith('/assets/')
+      ? `<!doctype html><title>app</title>${PAGE_TEXT}`
+      : APP_SCRIPT;
+  const decode = { br: brotliDecompressSync, gzip: gunzipSync, none: (body: Buffer) => body };
+  const immutable = 'public, max-age=31536000, immutable';
+
+  it.each<{
+    path: string;
+    accept?: string;
+    encoding: 'br' | 'gzip' | 'none';
+    cache: string;
+  }>([
+    { path: '/assets/app-abc.js', accept: 'gzip, deflate, br', encoding: 'br', cache: immutable },
+    { path: '/assets/app-abc.js', accept: 'gzip', encoding: 'gzip', cache: immutable },
+    { path: '/assets/app-abc.js', accept: 'br;q=0.5, gzip;q=0.9', encoding: 'gzip', cache: immutable },
+    { path: '/assets/app-abc.js', accept: 'br;q=0, gzip;q=0', encoding: 'none', cache: immutable },
+    { path: '/assets/app-abc.js', encoding: 'none', cache: immutable },
+    { path: '/', accept: 'br', encoding: 'br', cache: 'no-cache' },
+    { path: '/index.html', accept: '*', encoding: 'br', cache: 'no-cache' },
+    { path: '/about', accept: 'gzip', encoding: 'gzip', cache: 'no-cache' },
+  ])('sends $path for "$accept" as $encoding', async ({ path, accept, encoding, cache }) => {
+    const res = await rawRequest(server.url, path, { headers: accept ? { 'Accept-Encoding': accept } : {} });
+    expect(res.status).toBe(200);
+    expect(res.headers['content-encoding']).toBe(encoding === 'none' ? undefined : encoding);
+    expect(res.headers.vary).toBe('Accept-Encoding');
+    expect(res.headers['cache-control']).toBe(cache);
+    expect(res.headers['content-type']).toMatch(
+      path.startsWith('/assets/') ? /^text\/javascript/ : /^text\/html/,
+    );
+    expect(Number(res.headers['content-length'])).toBe(res.body.length);
+    expect(decode[encoding](res.body).toString()).toBe(original(path));
+  });
+
+  it('sends a file no smaller compressed, and anything not text, as it is, without Vary', async () => {
+    for (const path of ['/assets/index-abc.js', '/assets/font.woff2', '/icon.png']) {
+      const res = await rawRequest(server.url, path, { headers: { 'Accept-Encoding': 'br, gzip' } });
+      expect(res.status).toBe(200);
+      expect(res.headers['content-encoding']).toBeUndefined();
+      expect(res.headers.vary).toBeUndefined();
+    }
+  });
+
+  it('answers HEAD and byte ranges of a compressed answer in its encoded bytes', async () => {
+    const headers = { 'Accept-Encoding': 'gzip' };
+    const whole = await rawRequest(server.url, '/assets/app-abc.js', { headers });
+    const head = await rawRequest(server.url, '/assets/app-abc.js', { method: 'HEAD', headers });
+    expect(head.status).toBe(200);
+    expect(head.headers['content-encoding']).toBe('gzip');
+    expect(head.headers['content-length']).toBe(String(whole.body.length));
+    expect(head.body.length).toBe(0);
+    const part = await rawRequest(server.url, '/assets/app-abc.js', {
+      headers: { ...headers, Range: 'bytes=0-9' },
+    });
+    expect(part.status).toBe(206);
+    expect(part.headers['content-range']).toBe(`bytes 0-9/${whole.body.length}`);
+    expect(part.body).toEqual(whole.body.subarray(0, 10));
+  });
+
+  it('keeps the audio uncompressed and in byte ranges', async () => {
+    const res = await rawRequest(server.url, '/download/i/t.mp3', {
+      headers: { 'Accept-Encoding': 'br, gzip', Range: 'bytes=0-3' },
+    });
+    expect(res.status).toBe(206);
+    expect(res.headers['content-encoding']).toBeUndefined();
+    expect(res.body.length).toBe(4);
   });
 });

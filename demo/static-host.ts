@@ -1,6 +1,7 @@
 import { readFile, stat } from 'node:fs/promises';
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import { extname, resolve, sep } from 'node:path';
+import { chooseEncoding, ENCODINGS, type Encoding } from './content-encoding.ts';
 import { requestPath, sendBody, sendStatus } from './http-range.ts';
 import { contentTypeOf } from './mime-types.ts';
 
@@ -46,11 +47,31 @@ export function createStaticHost(root: string): StaticHandler {
       sendStatus(res, 404, 'Not found');
       return;
     }
-    const body = await readFile(file);
     // Vite fingerprints everything under assets/, so those may be kept; the entry page must not be.
     const cache = file.startsWith(resolve(base, 'assets') + sep)
       ? 'public, max-age=31536000, immutable'
       : 'no-cache';
-    sendBody(req, res, body, { 'Content-Type': contentTypeOf(file), 'Cache-Control': cache });
+    const headers: Record<string, string> = { 'Content-Type': contentTypeOf(file), 'Cache-Control': cache };
+    const available = await encodedCopiesOf(file);
+    // Only a file the build compressed has another answer for another Accept-Encoding.
+    if (available.length > 0) headers.Vary = 'Accept-Encoding';
+    const encoding = chooseEncoding(req.headers['accept-encoding'], available);
+    let sent = file;
+    if (encoding !== null) {
+      headers['Content-Encoding'] = encoding;
+      sent += ENCODINGS.find((candidate) => candidate.name === encoding)!.suffix;
+    }
+    // A byte range of an encoded answer counts in the encoded bytes, as HTTP has it.
+    sendBody(req, res, await readFile(sent), headers);
   };
+}
+
+/** The encodings of the copies that the build compressed beside `file`. */
+async function encodedCopiesOf(file: string): Promise<Encoding[]> {
+  const available: Encoding[] = [];
+  for (const { name, suffix } of ENCODINGS) {
+    const info = await stat(file + suffix).catch(() => null);
+    if (info?.isFile()) available.push(name);
+  }
+  return available;
 }

@@ -2,6 +2,7 @@ import { ReplaySubject, type Subscription } from 'rxjs';
 import {
   type AudioEngine,
   AudioEngineError,
+  beginPreparedFetch,
   CachingAudioSource,
   ConcatenatingAudioSource,
   HtmlAudioEngine,
@@ -52,6 +53,11 @@ function playsFromDownloadCache(item: MediaItem, android: boolean): boolean {
  */
 export function prepareStartOfPlayback(item: MediaItem): void {
   if (!playsFromDownloadCache(item, isAndroid())) prepareMediaElement(item.id);
+}
+
+/** Begins the fetch of the element readied for this item, before the handler that plays it exists. */
+export function beginPreparedStart(item: MediaItem): void {
+  if (!playsFromDownloadCache(item, isAndroid())) beginPreparedFetch(item.id);
 }
 
 /**

@@ -5,9 +5,10 @@ import { MediaItem } from '../platform/media-service/index.ts';
 import { StateHolder } from '../platform/state/index.ts';
 import { reportZoneError } from '../platform/zone/index.ts';
 import type { RouteStatusModel, RouteStatusState } from '../shell/route-status.ts';
-import type { AppAudioHandler } from './app-audio-handler.ts';
+import { type AppAudioHandler, beginPreparedStart } from './app-audio-handler.ts';
 import { AudioHandlerHolder } from './audio-handler-holder.ts';
 import { AudioPlayerState, type AudioPlayerStateChanges } from './audio-player-state.ts';
+import { type StartOfPlayback, startOfPlayback } from './first-sound.ts';
 import { PlaybackSnapshot } from './playback-snapshot.ts';
 import { ActivePlayerStatus, AudioPlayerType } from './player-enums.ts';
 import { PlayerError } from './player-error.ts';
@@ -63,6 +64,8 @@ export abstract class AudioPlayerModel<
   playlistEnded = false;
 
   private coverArtWatch: Subscription | null = null;
+  /** The start of playback under way, until its handler is in place. */
+  private start: StartOfPlayback | null = null;
   private readonly startService: StartAudioService;
   private readonly holderSource: () => AudioHandlerHolder;
   private readonly coverArt: CoverArtHooks;
@@ -122,6 +125,12 @@ export abstract class AudioPlayerModel<
     const track = tracks[index];
     // Nothing to play (an empty section, or a stale index): starting would only stop the audio.
     if (track === undefined) return;
+    beginPreparedStart(track);
+    // The page redraws for its new audio once that audio sounds: drawn now, in the tap, the redraw
+    // would hold the main thread that the media element's first events wait for.
+    this.start?.started(null);
+    this.start = startOfPlayback();
+    this.holdViews(this.start.sounding);
     this.routeStatus.setActivePlayer(this.routeName);
     this.queueSubscription?.unsubscribe();
     this.update({
@@ -156,6 +165,9 @@ export abstract class AudioPlayerModel<
     await this.handlerHolder.setHandler(started);
     this.routeStatus.setActivePlayer(routeName);
     const handler = this.handler;
+    const start = this.start;
+    this.start = null;
+    start?.started(handler);
     if (handler === null) {
       developerLog('audioHandler is null, TRY RUNNING IN RELEASE MODE');
       return;
@@ -166,6 +178,9 @@ export abstract class AudioPlayerModel<
     this.handlerErrorSubscription = handler.errors.subscribe((error) => this.onHandlerError(error));
     this.resume();
     this.listenToPlaying();
+    // The notification's picture follows the first sound: fetched and stored before it, it takes
+    // the main thread from the audio's first events.
+    await start?.sounded;
     this.coverArtSubscription = null;
     await this.loadDefaultArtwork();
     await this.watchCoverArt();

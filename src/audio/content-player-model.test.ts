@@ -191,6 +191,21 @@ describe('ContentPlayerModel', () => {
       expect(rig.coverArtCalls).toEqual([`default ${ROUTE_A}`, `watch ${ROUTE_A}`]);
     });
 
+    it("holds the page's views from the first state of the start until its audio sounds", async () => {
+      const model = rig.open(ROUTE_A);
+      await flush();
+      const held: boolean[] = [];
+      const watch = model.stream.subscribe(() => held.push(model.viewsHeldUntil !== null));
+      const playing = model.play(ROUTE_A, model.state.tracks);
+      watch.unsubscribe();
+      expect(held.length).toBeGreaterThan(0);
+      expect(held.every(Boolean)).toBe(true);
+      await playing;
+      await flush();
+      expect(model.state).toMatchObject({ isPlaying: true, processingState: 'ready' });
+      expect(model.viewsHeldUntil).toBeNull();
+    });
+
     it('on an active page that went idle starts again from the current index, replacing its handler', async () => {
       const model = await rig.playOn(ROUTE_A, 1);
       const first = rig.engine;

@@ -22,17 +22,22 @@ function appAsset(path: string): string {
  * new source would first wait a task for the browser to select it.
  */
 export function isPreparedFor(
-  element: Pick<MediaElementLike, 'src' | 'readyState' | 'networkState' | 'preload'>,
+  element: Pick<MediaElementLike, 'src' | 'readyState' | 'networkState' | 'preload' | 'error'>,
   address: string,
 ): boolean {
-  if (element.preload !== 'none' || element.readyState !== 0 || element.networkState !== NETWORK_IDLE) {
-    return false;
-  }
+  if (element.readyState !== 0) return false;
+  // A fetch begun at the tap counts while nothing of it has arrived or failed yet.
+  const waiting = fetchBegun.has(element)
+    ? element.error === null
+    : element.preload === 'none' && element.networkState === NETWORK_IDLE;
+  if (!waiting) return false;
   const base = typeof document === 'undefined' ? undefined : document.baseURI;
   return element.src !== '' && element.src === new URL(address, base).href;
 }
 
 let prepared: MediaElementLike | null = null;
+/** Prepared elements whose fetch the tap has begun before any engine took them. */
+const fetchBegun = new WeakSet<object>();
 
 /**
  * Readies one media element for the next start of playback from this source URI, fetching
@@ -45,6 +50,7 @@ export function prepareMediaElement(uri: string, create: () => MediaElementLike 
   if (prepared?.src === address) return;
   const element = prepared ?? create();
   if (element === null) return;
+  fetchBegun.delete(element);
   element.preload = 'none';
   element.src = address;
   prepared = element;
@@ -52,6 +58,18 @@ export function prepareMediaElement(uri: string, create: () => MediaElementLike 
 
 function newAudio(): MediaElementLike | null {
   return typeof Audio === 'undefined' ? null : (new Audio() as MediaElementLike);
+}
+
+/**
+ * Begins fetching the prepared element's source when it is this URI's. The tap that starts
+ * playback calls it first of all, so the fetch does not wait for the rest of that start; the next
+ * engine still takes the element over as prepared.
+ */
+export function beginPreparedFetch(uri: string): void {
+  if (prepared === null || prepared.preload !== 'none' || typeof document === 'undefined') return;
+  if (!isPreparedFor(prepared, mediaAddressOf(uri))) return;
+  fetchBegun.add(prepared);
+  prepared.preload = 'auto';
 }
 
 /** The prepared element, handed over once; null when none is prepared. */

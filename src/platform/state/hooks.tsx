@@ -27,7 +27,21 @@ export function useHolderState<S extends Equatable<S>>(
   testRef.current = shouldRebuild;
   const subscribe = useCallback(
     (onChange: () => void) => {
+      let live = true;
+      let waiting = false;
       const offer = (next: S) => {
+        if (!live) return;
+        const hold = holder.viewsHeldUntil;
+        if (hold !== null) {
+          if (!waiting) {
+            waiting = true;
+            void hold.then(() => {
+              waiting = false;
+              offer(holder.state);
+            });
+          }
+          return;
+        }
         const box = seen.current;
         if (box === null || box.holder !== holder || box.state === next) return;
         const test = testRef.current;
@@ -39,7 +53,10 @@ export function useHolderState<S extends Equatable<S>>(
       const sub = holder.stream.subscribe(offer);
       // A state published between the render and this subscription would otherwise never be shown.
       offer(holder.state);
-      return () => sub.unsubscribe();
+      return () => {
+        live = false;
+        sub.unsubscribe();
+      };
     },
     [holder],
   );

@@ -13,6 +13,7 @@ export class StateHolder<S extends Equatable<S>> {
   private readonly subject = new Subject<S>();
   private emitted = false;
   private closedFlag = false;
+  private viewHold: Promise<void> | null = null;
 
   constructor(initial: S) {
     this.current = initial;
@@ -37,6 +38,27 @@ export class StateHolder<S extends Equatable<S>> {
     this.current = next;
     this.emitted = true;
     this.subject.next(next);
+  }
+
+  /**
+   * Views drawn from this holder keep the state they show until `until` settles, and then catch up
+   * with the latest state at once; `state` and `stream` are not held. A later hold replaces this one.
+   */
+  holdViews(until: Promise<unknown>): void {
+    const hold: Promise<void> = until.then(
+      () => this.endHold(hold),
+      () => this.endHold(hold),
+    );
+    this.viewHold = hold;
+  }
+
+  /** What views wait for before they show a newer state, or null while they follow every one. */
+  get viewsHeldUntil(): Promise<void> | null {
+    return this.viewHold;
+  }
+
+  private endHold(hold: Promise<void>): void {
+    if (this.viewHold === hold) this.viewHold = null;
   }
 
   close(): void {

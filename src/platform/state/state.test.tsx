@@ -96,6 +96,36 @@ describe('useHolderState', () => {
     render(<PublishingView holder={holder} />);
     expect(screen.getByText('a=7')).toBeTruthy();
   });
+
+  it('keeps what it shows while its views are held, then shows the latest state once', async () => {
+    const holder = new StateHolder(new Pair(0, 0));
+    renders.count = 0;
+    const view = render(<OnlyA holder={holder} />);
+    const first = renders.count;
+    let release = () => {};
+    holder.holdViews(new Promise<void>((resolve) => (release = resolve)));
+    act(() => holder.emit(new Pair(1, 0)));
+    act(() => holder.emit(new Pair(2, 0)));
+    expect(holder.state.a).toBe(2);
+    expect(view.container.textContent).toBe('a=0');
+    await act(async () => release());
+    expect(view.container.textContent).toBe('a=2');
+    expect(renders.count).toBe(first + 1);
+    expect(holder.viewsHeldUntil).toBeNull();
+    act(() => holder.emit(new Pair(3, 0)));
+    expect(view.container.textContent).toBe('a=3');
+  });
+
+  it('ends a hold whose promise fails as one that settles', async () => {
+    const holder = new StateHolder(new Pair(0, 0));
+    const view = render(<OnlyA holder={holder} />);
+    let fail = (_error: Error) => {};
+    holder.holdViews(new Promise<void>((_, reject) => (fail = reject)));
+    act(() => holder.emit(new Pair(4, 0)));
+    expect(view.container.textContent).toBe('a=0');
+    await act(async () => fail(new Error('gone')));
+    expect(view.container.textContent).toBe('a=4');
+  });
 });
 
 describe('LazyProvider', () => {
@@ -116,7 +146,7 @@ describe('LazyProvider', () => {
     render(make(false)).unmount();
     expect(events).toEqual([]);
     const view = render(make(true));
-    expect(screen.getByText('thing 1')).toBeTruthy();
+    expect(view.getByText('thing 1')).toBeTruthy();
     view.unmount();
     expect(events).toEqual(['create', 'dispose']);
   });
