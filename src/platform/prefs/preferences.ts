@@ -35,7 +35,7 @@ export class PreferenceTypeError extends Error {
   }
 }
 
-export function fitsPreferenceType(type: PreferenceType, value: unknown): boolean {
+function fitsPreferenceType(type: PreferenceType, value: unknown): boolean {
   switch (type) {
     case 'bool':
       return typeof value === 'boolean';
@@ -48,12 +48,31 @@ export function fitsPreferenceType(type: PreferenceType, value: unknown): boolea
   }
 }
 
-/** The typed reads and writes over a store of typed entries. */
+/** An entry as the stores keep it in text: JSON `{"t": type, "v": value}`. */
+export function encodeEntry(entry: PreferenceEntry): string {
+  return JSON.stringify({ t: entry.type, v: entry.value });
+}
+
+/** The entry a stored text holds; a text of another writer reads as a value of no known type. */
+export function decodeEntry(raw: string): PreferenceEntry {
+  try {
+    const parsed = JSON.parse(raw) as { t?: unknown; v?: unknown } | null;
+    if (typeof parsed === 'object' && parsed !== null && typeof parsed.t === 'string') {
+      return { type: parsed.t, value: parsed.v };
+    }
+  } catch {
+    // Not written by a store of ours.
+  }
+  return { type: 'unknown', value: raw };
+}
+
+/** The typed reads and writes over a store of typed entries, kept in memory or behind a plugin. */
 export abstract class TypedPreferences implements Preferences {
-  protected abstract readEntry(key: string): PreferenceEntry | null;
-  /** Stores the entry; throws when the store refuses it. */
-  protected abstract writeEntry(key: string, entry: PreferenceEntry): void;
-  protected abstract deleteEntry(key: string): void;
+  /** A store that cannot be read fails the read: a value that cannot be read is not an absent one. */
+  protected abstract readEntry(key: string): PreferenceEntry | null | Promise<PreferenceEntry | null>;
+  /** Stores the entry; throws or rejects when the store refuses it. */
+  protected abstract writeEntry(key: string, entry: PreferenceEntry): void | Promise<void>;
+  protected abstract deleteEntry(key: string): void | Promise<void>;
 
   getBool(key: string): Promise<boolean | null> {
     return this.read<boolean>(key, 'bool');
@@ -89,7 +108,7 @@ export abstract class TypedPreferences implements Preferences {
 
   async remove(key: string): Promise<boolean> {
     try {
-      this.deleteEntry(key);
+      await this.deleteEntry(key);
       return true;
     } catch {
       return false;
@@ -97,7 +116,7 @@ export abstract class TypedPreferences implements Preferences {
   }
 
   private async read<T>(key: string, type: PreferenceType): Promise<T | null> {
-    const entry = this.readEntry(key);
+    const entry = await this.readEntry(key);
     if (entry === null) return null;
     if (entry.type !== type || !fitsPreferenceType(type, entry.value)) {
       throw new PreferenceTypeError(key, type, typeof entry.type === 'string' ? entry.type : 'unknown');
@@ -110,7 +129,7 @@ export abstract class TypedPreferences implements Preferences {
     if (!fitsPreferenceType(type, value))
       throw new TypeError(`${String(value)} is not a ${type} value for "${key}"`);
     try {
-      this.writeEntry(key, { type, value });
+      await this.writeEntry(key, { type, value });
       return true;
     } catch {
       return false;
@@ -129,20 +148,11 @@ export class LocalStoragePreferences extends TypedPreferences {
 
   protected readEntry(key: string): PreferenceEntry | null {
     const raw = this.storage.getItem(STORAGE_PREFIX + key);
-    if (raw === null) return null;
-    try {
-      const parsed = JSON.parse(raw) as { t?: unknown; v?: unknown } | null;
-      if (typeof parsed === 'object' && parsed !== null && typeof parsed.t === 'string') {
-        return { type: parsed.t, value: parsed.v };
-      }
-    } catch {
-      // Not written by this store; it reads as a value of no known type.
-    }
-    return { type: 'unknown', value: raw };
+    return raw === null ? null : decodeEntry(raw);
   }
 
   protected writeEntry(key: string, entry: PreferenceEntry): void {
-    this.storage.setItem(STORAGE_PREFIX + key, JSON.stringify({ t: entry.type, v: entry.value }));
+    this.storage.setItem(STORAGE_PREFIX + key, encodeEntry(entry));
   }
 
   protected deleteEntry(key: string): void {
