@@ -1,11 +1,12 @@
 import react from '@vitejs/plugin-react';
 import { defineConfig } from 'vite';
+import { firstFramePlugin } from './scripts/first-frame-plugin.ts';
 
 /** The player page: the chunk that holds it is the code a tap on Play runs first. */
 const PLAYER_PAGE = '/src/audio/player-page/section-page.tsx';
 
 export default defineConfig({
-  plugins: [react()],
+  plugins: [react(), firstFramePlugin()],
   root: import.meta.dirname,
   worker: { format: 'es' },
   build: {

@@ -2,10 +2,11 @@
 // inside the page, where the tests cannot otherwise look, and exposes it on `window`.
 import { RecordingAnalyticsClient, setAnalyticsClient } from '../platform/analytics/index.ts';
 import { isAndroid, isIOS } from '../platform/device/index.ts';
+import { recoverableErrors } from './app-binding.tsx';
 import { RouteStatusModel } from './route-status.ts';
 
 export interface ProbeRecord {
-  readonly kind: 'routeStatus' | 'analytics';
+  readonly kind: 'routeStatus' | 'analytics' | 'recoverableError';
   readonly value: unknown;
 }
 
@@ -25,6 +26,12 @@ export function installProbe(): void {
     }
   }
   setAnalyticsClient(new ProbedAnalyticsClient(() => isAndroid() || isIOS()));
+
+  const report = recoverableErrors.report;
+  recoverableErrors.report = (error) => {
+    records.push({ kind: 'recoverableError', value: String(error) });
+    report(error);
+  };
 
   const emit = RouteStatusModel.prototype.emit;
   RouteStatusModel.prototype.emit = function probedEmit(this: RouteStatusModel, next) {

@@ -1,5 +1,4 @@
 import { createElement } from 'react';
-import { createRoot, type Root } from 'react-dom/client';
 import { appConstants } from '../definition/generated/app-constants.ts';
 import {
   appDrawer,
@@ -16,6 +15,7 @@ import { printLine, setDebugPrintHook, silentDebugPrint } from '../platform/log/
 import { reportZoneError, runGuarded } from '../platform/zone/index.ts';
 import { installInterstitialOverlay, startAdsAndReporting } from '../services/ads/index.ts';
 import { AnalyticsTracker, startAnalytics } from '../services/analytics/index.ts';
+import { type AppBinding, createAppBinding } from './app-binding.tsx';
 import {
   AppConfig,
   ConsentConfig,
@@ -30,13 +30,13 @@ import { preloadFirstScreenPictures } from './dashboard/first-screen-pictures.ts
 import { NavigationService } from './navigation-service.ts';
 import { PRIVACY_POLICY_HTML } from './privacy-policy.ts';
 
-let binding: Root | null = null;
+let binding: AppBinding | null = null;
 
 /** The UI binding: made on the first call, reused afterwards. */
-export function ensureBinding(container: Element | null = document.getElementById('root')): Root {
+export function ensureBinding(container: Element | null = document.getElementById('root')): AppBinding {
   if (binding === null) {
     if (container === null) throw new Error('The page has no #root element to draw the app into');
-    binding = createRoot(container);
+    binding = createAppBinding(container);
   }
   return binding;
 }
@@ -174,7 +174,8 @@ export function startApp(config: AppConfig): void {
 
 export function showApp(config: AppConfig): void {
   NavigationService.instance.listeners.push(AnalyticsTracker.instance);
-  ensureBinding().render(createElement(AppRoot, { config }));
+  // The page shows the build's snapshot of the first frame meanwhile; the app takes it over.
+  ensureBinding().show(createElement(AppRoot, { config }));
   startAnalytics(config);
 }
 

@@ -1,0 +1,77 @@
+// Runs at build time, in Node, never in the app's bundle: draws the app's first frame for a returning
+// user, so that the page shows it before any of the app's code has run.
+import createCache from '@emotion/cache';
+import { CacheProvider } from '@emotion/react';
+import createEmotionServer from '@emotion/server/create-instance';
+import { renderToString } from 'react-dom/server';
+import { offeredFontFamilies } from '../../definition/font-service.ts';
+import {
+  appDrawer,
+  appTheme,
+  bannerAdProviders,
+  interstitialAdProviders,
+  nativeAdProviders,
+  pingConfig,
+  screenRegistry,
+} from '../../definition/generated/index.ts';
+import { BannerAdManager, NativeAdManager } from '../../services/ads/index.ts';
+import { AppRoot } from '../app-root.tsx';
+import { appStartServices } from '../app-start-services.ts';
+import { firstScreenPictures } from '../dashboard/first-screen-pictures.ts';
+import { buildAppConfig } from '../startup.ts';
+import { keepEarlyTaps } from './early-taps.ts';
+
+/** The key of Emotion's own cache, the one the app's styles go into in the browser. */
+export const EMOTION_CACHE_KEY = 'css';
+
+/** The phone the first screen's pictures are chosen for: those it shows before any scrolling. */
+const PHONE = { width: 412, height: 915 } as const;
+
+export interface FirstFrame {
+  /** The markup inside the app's root element. */
+  readonly html: string;
+  /** Emotion's style elements for that markup: the global styles and those of its classes. */
+  readonly styleTags: string;
+  /** The header picture first, then the cards' pictures a phone shows before any scrolling. */
+  readonly pictures: readonly string[];
+  /** The font families its text is set in. */
+  readonly fontFamilies: readonly string[];
+  /** The script that keeps the taps made before the app is live, to run ahead of the frame. */
+  readonly script: string;
+}
+
+/**
+ * The dashboard as a returning user sees it on the default profile once the start-up is done: the
+ * ad layer set up, no dialog, the search closed. Nothing is started: the services, the ads and the
+ * notices run in the browser, when the app takes the frame over.
+ */
+export function renderFirstFrame(): FirstFrame {
+  const config = buildAppConfig({
+    screens: screenRegistry(),
+    theme: appTheme(),
+    bannerProviders: bannerAdProviders(),
+    interstitialProviders: interstitialAdProviders(),
+    drawer: appDrawer(),
+    nativeProviders: nativeAdProviders(),
+    ping: pingConfig(),
+  });
+  appStartServices.started = true;
+  NativeAdManager.instance.providers.push(...config.nativeProviders);
+  BannerAdManager.instance.providers.push(...config.bannerProviders);
+
+  const cache = createCache({ key: EMOTION_CACHE_KEY });
+  const server = createEmotionServer(cache);
+  const html = renderToString(
+    <CacheProvider value={cache}>
+      <AppRoot config={config} />
+    </CacheProvider>,
+  );
+  const styleTags = server.constructStyleTagsFromChunks(server.extractCriticalToChunks(html));
+  return {
+    html,
+    styleTags,
+    pictures: firstScreenPictures(config, PHONE),
+    fontFamilies: offeredFontFamilies,
+    script: `(${keepEarlyTaps.toString()})(window);`,
+  };
+}
