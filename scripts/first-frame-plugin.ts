@@ -60,14 +60,14 @@ function inlineStylesheet(
 }
 
 /**
- * The entry script starts once the first frame has been painted: fetched at once, run after the
- * paint. Run as soon as it arrives, it would hold the page's first paint until the app had started.
+ * The entry script is fetched and run once the first frame has been painted. Run as soon as it
+ * arrived, it held the first paint until the app had started; fetched alongside the page, it took
+ * the bandwidth a slow network needs for the frame's pictures.
  */
 function startAfterFirstPaint(html: string): string {
   return html.replace(
     /<script type="module" crossorigin src="([^"]+)"><\/script>/,
     (_tag, src: string) =>
-      `<link rel="modulepreload" crossorigin href="${src}">\n` +
       `<script type="module">const start = () => import(${JSON.stringify(src)});\n` +
       `if (document.visibilityState === 'hidden') start();\n` +
       `else requestAnimationFrame(() => setTimeout(start, 0));</script>`,
@@ -92,7 +92,9 @@ export function firstFramePlugin(): Plugin {
         if (context.bundle === undefined || !html.includes(ROOT_ELEMENT)) return html;
         const frame = await renderFirstFrame(root, mode);
         const styled = inlineStylesheet(html, context.bundle, base, frame.fontFamilies);
-        const [header, ...cards] = frame.pictures;
+        // The cards' pictures are named in the frame's styles and fetched with its first layout;
+        // preloaded too, they would hold back the header's picture and the text on a slow network.
+        const [header] = frame.pictures;
         const head = [
           ...styled.fonts.map(
             (href) => `<link rel="preload" href="${href}" as="font" type="font/woff2" crossorigin>`,
@@ -100,7 +102,6 @@ export function firstFramePlugin(): Plugin {
           ...(header === undefined
             ? []
             : [`<link rel="preload" href="${header}" as="image" fetchpriority="high">`]),
-          ...cards.map((href) => `<link rel="preload" href="${href}" as="image">`),
           frame.styleTags,
           `<script>${frame.script}</script>`,
         ].join('\n');
