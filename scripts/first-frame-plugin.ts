@@ -92,9 +92,7 @@ export function firstFramePlugin(): Plugin {
         if (context.bundle === undefined || !html.includes(ROOT_ELEMENT)) return html;
         const frame = await renderFirstFrame(root, mode);
         const styled = inlineStylesheet(html, context.bundle, base, frame.fontFamilies);
-        // The cards' pictures are named in the frame's styles and fetched with its first layout;
-        // preloaded too, they would hold back the header's picture and the text on a slow network.
-        const [header] = frame.pictures;
+        const [header, ...firstRow] = frame.preloadedPictures;
         const head = [
           ...styled.fonts.map(
             (href) => `<link rel="preload" href="${href}" as="font" type="font/woff2" crossorigin>`,
@@ -102,6 +100,7 @@ export function firstFramePlugin(): Plugin {
           ...(header === undefined
             ? []
             : [`<link rel="preload" href="${header}" as="image" fetchpriority="high">`]),
+          ...firstRow.map((href) => `<link rel="preload" href="${href}" as="image">`),
           frame.styleTags,
           `<script>${frame.script}</script>`,
         ].join('\n');

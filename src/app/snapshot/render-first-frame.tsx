@@ -9,6 +9,7 @@ import {
   appDrawer,
   appTheme,
   bannerAdProviders,
+  dashboardScreen,
   interstitialAdProviders,
   nativeAdProviders,
   pingConfig,
@@ -34,6 +35,12 @@ export interface FirstFrame {
   readonly styleTags: string;
   /** The header picture first, then the cards' pictures a phone shows before any scrolling. */
   readonly pictures: readonly string[];
+  /**
+   * The pictures worth fetching before the frame's first layout finds them: the header's, the
+   * largest, and the first row of cards under it. The others are found by that layout; fetched
+   * beside the page as well, they would hold back its first paint on a slow network.
+   */
+  readonly preloadedPictures: readonly string[];
   /** The font families its text is set in. */
   readonly fontFamilies: readonly string[];
   /** The script that keeps the taps made before the app is live, to run ahead of the frame. */
@@ -67,10 +74,12 @@ export function renderFirstFrame(): FirstFrame {
     </CacheProvider>,
   );
   const styleTags = server.constructStyleTagsFromChunks(server.extractCriticalToChunks(html));
+  const pictures = firstScreenPictures(config, PHONE);
   return {
     html,
     styleTags,
-    pictures: firstScreenPictures(config, PHONE),
+    pictures,
+    preloadedPictures: pictures.slice(0, 1 + dashboardScreen().columns),
     fontFamilies: offeredFontFamilies,
     script: `(${keepEarlyTaps.toString()})(window);`,
   };
