@@ -115,6 +115,18 @@ describe('a tap before the app is live', () => {
     },
   ];
 
+  it('leaves a prompt of the platform over the frame answering its own taps', async () => {
+    const page = await newPage(app.browser);
+    await returningUser(page);
+    // On iOS the start-up waits for the tracking prompt's answer before the app is shown.
+    await page.goto(`${app.server.url}?platform=ios`);
+    await sectionCard(page, 0).waitFor();
+    await page.getByRole('button', { name: 'Allow', exact: true }).click();
+    await page.locator('#root[data-live]').waitFor({ state: 'attached' });
+    assert.deepEqual(await recoverableErrors(page), []);
+    await page.close();
+  });
+
   cases.forEach(({ taps, opens, not }, number) => {
     it(`is performed once the app is live, the last one only (case ${number + 1})`, async () => {
       const page = await newPage(app.browser);

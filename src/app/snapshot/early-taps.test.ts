@@ -54,6 +54,17 @@ describe('taps before the app is live', () => {
     expect(redrawn).toEqual(['about']);
   });
 
+  it('leave a prompt over the frame answering its own taps', () => {
+    const root = loadPage();
+    const prompt = document.createElement('button');
+    const answered: string[] = [];
+    prompt.addEventListener('click', () => answered.push('allow'));
+    document.body.append(prompt);
+    prompt.click();
+    expect(answered).toEqual(['allow']);
+    performEarlyTap(window, root);
+  });
+
   it('perform nothing when no control was tapped', () => {
     const root = loadPage();
     listen();

@@ -26,12 +26,15 @@ export function keepEarlyTaps(win: Window): void {
     stop: () => win.removeEventListener('click', keep, true),
   };
   function keep(event: MouseEvent): void {
+    const target = event.target as Element | null;
+    const root = win.document.getElementById('root');
+    // Only the frame waits for the app: a prompt the platform puts over it (tracking, consent)
+    // answers its own taps, and the start-up may be waiting for that answer.
+    if (root === null || target === null || !root.contains(target)) return;
     event.preventDefault();
     event.stopImmediatePropagation();
-    const target = event.target as Element | null;
-    const control = target?.closest?.('button, [role="button"], a[href]') ?? null;
-    const root = win.document.getElementById('root');
-    if (control === null || root === null || !root.contains(control)) return;
+    const control = target.closest?.('button, [role="button"], a[href]') ?? null;
+    if (control === null) return;
     const path: number[] = [];
     for (let node = control; node !== root; node = node.parentElement!) {
       path.unshift(Array.prototype.indexOf.call(node.parentElement!.children, node));
