@@ -59,18 +59,13 @@ function inlineStylesheet(
   return { html: page, fonts: [...new Set(fonts)] };
 }
 
-/**
- * The entry script is fetched and run once the first frame has been painted. Run as soon as it
- * arrived, it held the first paint until the app had started; fetched alongside the page, it took
- * the bandwidth a slow network needs for the frame's pictures.
- */
-function startAfterFirstPaint(html: string): string {
+/** The entry script is fetched and run once the first frame and its largest picture are painted. */
+function startWhenPainted(html: string, starter: string, picture: string | undefined): string {
   return html.replace(
     /<script type="module" crossorigin src="([^"]+)"><\/script>/,
     (_tag, src: string) =>
-      `<script type="module">const start = () => import(${JSON.stringify(src)});\n` +
-      `if (document.visibilityState === 'hidden') start();\n` +
-      `else requestAnimationFrame(() => setTimeout(start, 0));</script>`,
+      `<script type="module">(${starter})(window, () => import(${JSON.stringify(src)}), ` +
+      `${JSON.stringify(picture ?? null)});</script>`,
   );
 }
 
@@ -104,7 +99,7 @@ export function firstFramePlugin(): Plugin {
           frame.styleTags,
           `<script>${frame.script}</script>`,
         ].join('\n');
-        return startAfterFirstPaint(styled.html)
+        return startWhenPainted(styled.html, frame.starter, header)
           .replace('</head>', `${head}\n</head>`)
           .replace(ROOT_ELEMENT, `<div id="root">${frame.html}</div>`);
       },

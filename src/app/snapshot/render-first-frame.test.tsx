@@ -34,8 +34,9 @@ describe('the first frame drawn at build time', () => {
     expect(frame.html).not.toContain('<style data-emotion');
   });
 
-  it('comes with the keeper of early taps as a script that stands alone', () => {
+  it('comes with the tap keeper and the app starter as scripts that stand alone', () => {
     expect(() => new Function('window', frame.script)).not.toThrow();
-    expect(frame.script).not.toMatch(/__vite|import\(/);
+    expect(() => new Function(`return ${frame.starter}`)).not.toThrow();
+    for (const source of [frame.script, frame.starter]) expect(source).not.toMatch(/__vite|import\(/);
   });
 });

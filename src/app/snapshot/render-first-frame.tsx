@@ -21,6 +21,7 @@ import { appStartServices } from '../app-start-services.ts';
 import { firstScreenPictures } from '../dashboard/first-screen-pictures.ts';
 import { buildAppConfig } from '../startup.ts';
 import { keepEarlyTaps } from './early-taps.ts';
+import { startWhenPainted } from './start-when-painted.ts';
 
 /** The key of Emotion's own cache, the one the app's styles go into in the browser. */
 export const EMOTION_CACHE_KEY = 'css';
@@ -45,6 +46,8 @@ export interface FirstFrame {
   readonly fontFamilies: readonly string[];
   /** The script that keeps the taps made before the app is live, to run ahead of the frame. */
   readonly script: string;
+  /** The function that starts the app once the frame is painted: (window, start, picture). */
+  readonly starter: string;
 }
 
 /**
@@ -82,5 +85,6 @@ export function renderFirstFrame(): FirstFrame {
     preloadedPictures: pictures.slice(0, 1 + dashboardScreen().columns),
     fontFamilies: offeredFontFamilies,
     script: `(${keepEarlyTaps.toString()})(window);`,
+    starter: startWhenPainted.toString(),
   };
 }
