@@ -69,7 +69,7 @@ function entryScripts(distDir: string): string[] {
   return [...html.matchAll(entries)].map((match) => (match[1] ?? match[2])!);
 }
 
-/** The scripts the page fetched until its first section card was painted. */
+/** The scripts the page fetched until its first screen answered taps. */
 async function firstScreenScripts(browser: Browser, origin: string): Promise<string[]> {
   const { page, reported } = await openProbedPage(browser);
   const fetched: string[] = [];
@@ -78,7 +78,8 @@ async function firstScreenScripts(browser: Browser, origin: string): Promise<str
   });
   try {
     await page.goto(origin, { waitUntil: 'commit' });
-    await within(60_000, reported('firstCardPaint'), 'first card painted');
+    // The first screen is painted before any script arrives; it is the first screen once it is live.
+    await within(60_000, reported('ready'), 'app ready');
     return [...new Set(fetched)];
   } finally {
     await page.close();
@@ -135,7 +136,7 @@ export async function measureBundle(browser: Browser, origin: string, distDir: s
       value: kb(firstScreen),
       goal: '< 200 KB',
       met: firstScreen < FIRST_SCREEN_GOAL,
-      detail: `fetched before the first card: ${fetched.map((file) => `${file} ${kb(chunks.get(file)!.gzip)}`).join(', ')}`,
+      detail: `fetched until the first screen was live: ${fetched.map((file) => `${file} ${kb(chunks.get(file)!.gzip)}`).join(', ')}`,
     },
     {
       name: 'All JavaScript (gzip)',
