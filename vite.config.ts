@@ -1,6 +1,7 @@
 import react from '@vitejs/plugin-react';
 import { defineConfig, type Plugin } from 'vite';
 import { contentHostFromEnv } from './scripts/content-host-env.ts';
+import { firstFramePlugin } from './scripts/first-frame-plugin.ts';
 import { precompress } from './scripts/precompress-plugin.ts';
 
 /** The player page: the chunk that holds it is the code a tap on Play runs first. */
@@ -20,7 +21,7 @@ const nativeContentHost: Plugin = {
 
 export default defineConfig({
   // precompress() stays last: it compresses dist/ once everything else has been written.
-  plugins: [react(), nativeContentHost, precompress()],
+  plugins: [react(), nativeContentHost, firstFramePlugin(), precompress()],
   root: import.meta.dirname,
   worker: { format: 'es' },
   build: {

@@ -6,6 +6,7 @@ import { parseArgs } from 'node:util';
 import { build } from 'vite';
 import { DIST_DIR, launchBrowser } from '../e2e/harness.ts';
 import { measureBundle } from './figures/bundle.ts';
+import { measureLighthouse } from './figures/lighthouse.ts';
 import { measureMemory } from './figures/memory.ts';
 import { measureRenders } from './figures/renders.ts';
 import { measureSearch } from './figures/search.ts';
@@ -15,7 +16,7 @@ import { BENCH_DIR, serveBuild } from './lib/bench-session.ts';
 import { type Figure, formatTable } from './lib/figures.ts';
 import { longToneMp3 } from './lib/long-tone.ts';
 
-const ALL = ['startup', 'tap', 'search', 'renders', 'bundle', 'memory'] as const;
+const ALL = ['startup', 'tap', 'search', 'renders', 'bundle', 'memory', 'lighthouse'] as const;
 type Part = (typeof ALL)[number];
 
 const { values } = parseArgs({
@@ -76,6 +77,7 @@ async function main(): Promise<void> {
     await step('renders', () => measureRenders(browser, renders!.url));
     await step('bundle', () => measureBundle(browser, app.url, measured));
     await step('memory', () => measureMemory(browser, app.url));
+    await step('lighthouse', () => measureLighthouse(app.url, Math.max(1, Math.ceil(runs / 3))));
   } finally {
     await browser.close();
     await app.close();

@@ -61,7 +61,7 @@ export function findChromium(): string {
 }
 
 // Nothing may reach the network, and audio must start without a click when a test calls play().
-const BROWSER_ARGS = [
+export const BROWSER_ARGS = [
   '--disable-background-networking',
   '--disable-component-update',
   '--disable-sync',

@@ -64,10 +64,12 @@ export function reachable(chunks: Map<string, Chunk>, from: readonly string[]): 
 /** The entry scripts of the build's page. */
 function entryScripts(distDir: string): string[] {
   const html = readFileSync(join(distDir, 'index.html'), 'utf8');
-  return [...html.matchAll(/<script[^>]+src="[^"]*\/([\w.-]+\.js)"/g)].map((match) => match[1]!);
+  // A script tag's source, or the entry the page imports once its first frame is painted.
+  const entries = /<script[^>]+src="[^"]*\/([\w.-]+\.js)"|import\("[^"]*\/([\w.-]+\.js)"\)/g;
+  return [...html.matchAll(entries)].map((match) => (match[1] ?? match[2])!);
 }
 
-/** The scripts the page fetched until its first section card was painted. */
+/** The scripts the page fetched until its first screen answered taps. */
 async function firstScreenScripts(browser: Browser, origin: string): Promise<string[]> {
   const { page, reported } = await openProbedPage(browser);
   const fetched: string[] = [];
@@ -76,11 +78,35 @@ async function firstScreenScripts(browser: Browser, origin: string): Promise<str
   });
   try {
     await page.goto(origin, { waitUntil: 'commit' });
-    await within(60_000, reported('firstCardPaint'), 'first card painted');
+    // The first screen is painted before any script arrives; it is the first screen once it is live.
+    await within(60_000, reported('ready'), 'app ready');
     return [...new Set(fetched)];
   } finally {
     await page.close();
   }
+}
+
+/**
+ * What the page needs before it can paint its first frame: the page itself, whose styles are written
+ * into it (the entry stylesheet and the first frame's), and any stylesheet it still links.
+ */
+function beforeFirstPaint(distDir: string): Figure {
+  const html = readFileSync(join(distDir, 'index.html'), 'utf8');
+  const inlineCss = [...html.matchAll(/<style[^>]*>([^<]*)<\/style>/g)].reduce(
+    (total, match) => total + Buffer.byteLength(match[1]!),
+    0,
+  );
+  const linked = [...html.matchAll(/<link rel="stylesheet"[^>]*href="[^"]*\/([\w.-]+\.css)"/g)].map((match) =>
+    readFileSync(join(distDir, 'assets', match[1]!)),
+  );
+  const gzip = gzipSync(html).length + linked.reduce((total, css) => total + gzipSync(css).length, 0);
+  return {
+    name: 'Before the first paint: HTML and CSS (gzip)',
+    value: kb(gzip),
+    goal: 'reported',
+    met: true,
+    detail: `index.html ${kb(Buffer.byteLength(html))} (${kb(inlineCss)} of it CSS), ${linked.length} stylesheets linked`,
+  };
 }
 
 export async function measureBundle(browser: Browser, origin: string, distDir: string): Promise<Figure[]> {
@@ -104,12 +130,13 @@ export async function measureBundle(browser: Browser, origin: string, distDir: s
     .map((chunk) => `${chunk.file} ${kb(chunk.gzip)}`)
     .join(', ');
   return [
+    beforeFirstPaint(distDir),
     {
       name: 'First-screen JavaScript (gzip)',
       value: kb(firstScreen),
       goal: '< 200 KB',
       met: firstScreen < FIRST_SCREEN_GOAL,
-      detail: `fetched before the first card: ${fetched.map((file) => `${file} ${kb(chunks.get(file)!.gzip)}`).join(', ')}`,
+      detail: `fetched until the first screen was live: ${fetched.map((file) => `${file} ${kb(chunks.get(file)!.gzip)}`).join(', ')}`,
     },
     {
       name: 'All JavaScript (gzip)',

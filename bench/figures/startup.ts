@@ -6,32 +6,26 @@ const CPU_THROTTLING = 4;
 /** Loads of each page before the measured ones: V8 writes its code cache on the second run of a script. */
 const WARM_UP_LOADS = 3;
 
-/** Navigation start to the paint of the first section card's picture. */
-async function firstCardPaint(open: () => Promise<ProbedPage>, url: string): Promise<number> {
+interface Load {
+  /** Navigation start to the paint of the first section card's picture. */
+  readonly firstCard: number;
+  /** Navigation start to the moment a tap would be handled; null for the static page, always ready. */
+  readonly ready: number | null;
+}
+
+async function load(open: () => Promise<ProbedPage>, url: string, live: boolean): Promise<Load> {
   const { page, reported } = await open();
   try {
     await page.goto(url, { waitUntil: 'commit' });
-    return await within(60_000, reported('firstCardPaint'), `first card painted at ${url}`);
+    const firstCard = await within(60_000, reported('firstCardPaint'), `first card painted at ${url}`);
+    const ready = live ? await within(60_000, reported('ready'), `app ready at ${url}`) : null;
+    return { firstCard, ready };
   } finally {
     await page.close();
   }
 }
 
-/** App and baseline in turn, each `runs` times; the app's median, the baseline's and their ratio. */
-async function alternate(
-  runs: number,
-  app: () => Promise<number>,
-  baseline: () => Promise<number>,
-): Promise<{ app: number[]; baseline: number[]; ratio: number }> {
-  const result = { app: [] as number[], baseline: [] as number[] };
-  for (let run = 0; run < runs; run++) {
-    result.app.push(await app());
-    result.baseline.push(await baseline());
-  }
-  return { ...result, ratio: median(result.app) / median(result.baseline) };
-}
-
-export async function measureStartup(browser: Browser, origin: string, runs: number): Promise<Figure> {
+export async function measureStartup(browser: Browser, origin: string, runs: number): Promise<Figure[]> {
   const appUrl = origin;
   const baselineUrl = `${origin}bench/startup-baseline.html`;
   const throttled = { cpuThrottling: CPU_THROTTLING };
@@ -42,30 +36,48 @@ export async function measureStartup(browser: Browser, origin: string, runs: num
     await returningUserContext(browser),
   ];
   const [appContext, baselineContext] = contexts as [BrowserContext, BrowserContext];
-  const inApp = () => openPageIn(appContext, throttled);
-  const inBaseline = () => openPageIn(baselineContext, throttled);
-  let returning: Awaited<ReturnType<typeof alternate>>;
+  const app = () => load(() => openPageIn(appContext, throttled), appUrl, true);
+  const baseline = () => load(() => openPageIn(baselineContext, throttled), baselineUrl, false);
+  const apps: Load[] = [];
+  const baselines: Load[] = [];
   try {
     for (let i = 0; i < WARM_UP_LOADS; i++) {
-      await firstCardPaint(inApp, appUrl);
-      await firstCardPaint(inBaseline, baselineUrl);
+      await app();
+      await baseline();
     }
-    returning = await alternate(
-      runs,
-      () => firstCardPaint(inApp, appUrl),
-      () => firstCardPaint(inBaseline, baselineUrl),
-    );
+    // App and baseline in turn, so that both see the same moments of a shared machine.
+    for (let run = 0; run < runs; run++) {
+      apps.push(await app());
+      baselines.push(await baseline());
+    }
   } finally {
     for (const context of contexts) await context.close();
   }
 
-  return {
-    name: 'Start-up, returning user (4x CPU)',
-    value: ms(median(returning.app)),
-    baseline: ms(median(returning.baseline)),
-    ratio: returning.ratio,
-    goal: '<= 2.0x (better < 1.5x)',
-    met: returning.ratio <= 2.0,
-    detail: `app [${samples(returning.app)}] ms; baseline [${samples(returning.baseline)}] ms`,
-  };
+  const firstCard = apps.map((sample) => sample.firstCard);
+  const ready = apps.map((sample) => sample.ready!);
+  const staticPaint = baselines.map((sample) => sample.firstCard);
+  const firstCardRatio = median(firstCard) / median(staticPaint);
+  const readyRatio = median(ready) / median(staticPaint);
+  const baselineSamples = `baseline [${samples(staticPaint)}] ms`;
+  return [
+    {
+      name: 'Start-up, first card painted (4x CPU)',
+      value: ms(median(firstCard)),
+      baseline: ms(median(staticPaint)),
+      ratio: firstCardRatio,
+      goal: '<= 1.3x (better 1.1x)',
+      met: firstCardRatio <= 1.3,
+      detail: `app [${samples(firstCard)}] ms; ${baselineSamples}`,
+    },
+    {
+      name: 'Start-up, ready (4x CPU)',
+      value: ms(median(ready)),
+      baseline: ms(median(staticPaint)),
+      ratio: readyRatio,
+      goal: '<= 4x',
+      met: readyRatio <= 4,
+      detail: `app [${samples(ready)}] ms (a tap would be handled); ${baselineSamples} (its first paint)`,
+    },
+  ];
 }

@@ -17,9 +17,17 @@ export class CdpDom {
 
   /** The elements matching the selector, in document order. */
   async all(selector: string): Promise<number[]> {
-    const { root } = await this.cdp.send('DOM.getDocument', { depth: 0 });
-    const { nodeIds } = await this.cdp.send('DOM.querySelectorAll', { nodeId: root.nodeId, selector });
-    return nodeIds;
+    for (let attempt = 0; ; attempt++) {
+      const { root } = await this.cdp.send('DOM.getDocument', { depth: 0 });
+      try {
+        const { nodeIds } = await this.cdp.send('DOM.querySelectorAll', { nodeId: root.nodeId, selector });
+        return nodeIds;
+      } catch (error) {
+        // The protocol forgets its node ids when the page's document changes under it (the page
+        // parsing its first frame as it loads); the next document is asked again.
+        if (attempt >= 3 || !String(error).includes('Could not find node')) throw error;
+      }
+    }
   }
 
   /** Whether the element is laid out with a box and its computed visibility is "visible". */

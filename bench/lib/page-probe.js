@@ -5,6 +5,8 @@
   const bench = {
     /** Render time (ms from navigation start) of the first section card's picture. */
     firstCardPaint: null,
+    /** When the app answers taps (ms from navigation start): the root element is marked live. */
+    ready: null,
     /** Set by the runner right before it clicks play; the next click is the one timed. */
     armed: false,
     clickAt: null,
@@ -44,6 +46,15 @@
       report('firstCardPaint', entry.renderTime || entry.loadTime);
     }
   }).observe({ type: 'element', buffered: true });
+
+  // Ready: the app marks its root element once it has taken the page's first frame over and its
+  // handlers are attached; until then a tap is only kept.
+  const liveWatcher = new MutationObserver(() => {
+    if (bench.ready !== null || document.getElementById('root')?.hasAttribute('data-live') !== true) return;
+    liveWatcher.disconnect();
+    report('ready', performance.now());
+  });
+  liveWatcher.observe(document, { attributes: true, attributeFilter: ['data-live'], subtree: true });
 
   // Tap to sound: the armed click, then the first `playing` of any media element the page plays.
   addEventListener(

@@ -4,9 +4,10 @@ import { RecordingAnalyticsClient, setAnalyticsClient } from '../platform/analyt
 import { crashClient, setCrashClient } from '../platform/crash/index.ts';
 import { isAndroid, isIOS } from '../platform/device/index.ts';
 import { RouteStatusModel } from '../shell/route-status.ts';
+import { recoverableErrors } from './app-binding.tsx';
 
 export interface ProbeRecord {
-  readonly kind: 'routeStatus' | 'analytics' | 'crash';
+  readonly kind: 'routeStatus' | 'analytics' | 'crash' | 'recoverableError';
   readonly value: unknown;
 }
 
@@ -39,6 +40,12 @@ export function installProbe(): void {
       return crash.captureException(error, stack, at);
     },
   });
+
+  const report = recoverableErrors.report;
+  recoverableErrors.report = (error) => {
+    records.push({ kind: 'recoverableError', value: String(error) });
+    report(error);
+  };
 
   const emit = RouteStatusModel.prototype.emit;
   RouteStatusModel.prototype.emit = function probedEmit(this: RouteStatusModel, next) {

@@ -1,5 +1,4 @@
 import { createElement } from 'react';
-import { createRoot, type Root } from 'react-dom/client';
 import { appDrawer, appTheme, pingConfig, screenRegistry } from '../definition/generated/index.ts';
 import { type CrashEvent, type CrashOptions, type CrashScope, crashClient } from '../platform/crash/index.ts';
 import { deviceProfile } from '../platform/device/index.ts';
@@ -16,16 +15,17 @@ import { AnalyticsTracker, startAnalytics } from '../services/analytics/index.ts
 import type { AppConfig } from '../shell/app-config.ts';
 import { buildAppConfig } from '../shell/build-app-config.ts';
 import { NavigationService } from '../shell/navigation-service.ts';
+import { type AppBinding, createAppBinding } from './app-binding.tsx';
 import { AppRoot, appNavigatorHandle } from './app-root.tsx';
 import { preloadFirstScreenPictures } from './dashboard/first-screen-pictures.ts';
 
-let binding: Root | null = null;
+let binding: AppBinding | null = null;
 
 /** The UI binding: made on the first call, reused afterwards. */
-export function ensureBinding(container: Element | null = document.getElementById('root')): Root {
+export function ensureBinding(container: Element | null = document.getElementById('root')): AppBinding {
   if (binding === null) {
     if (container === null) throw new Error('The page has no #root element to draw the app into');
-    binding = createRoot(container);
+    binding = createAppBinding(container);
   }
   return binding;
 }
@@ -113,7 +113,8 @@ export function startApp(config: AppConfig): void {
 
 export function showApp(config: AppConfig): void {
   NavigationService.instance.listeners.push(AnalyticsTracker.instance);
-  ensureBinding().render(createElement(AppRoot, { config }));
+  // The page shows the build's snapshot of the first frame meanwhile; the app takes it over.
+  ensureBinding().show(createElement(AppRoot, { config }));
   startAnalytics(config);
 }
 

@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useSyncExternalStore } from 'react';
 
 function measure(): number {
   if (typeof document === 'undefined' || document.body === null) return 0;
@@ -11,13 +11,28 @@ function measure(): number {
   return Number.isFinite(inset) ? inset : 0;
 }
 
-/** The top inset of the display: the room the status bar takes above the app's content. */
+// Measured once per size of the display, not once per header that asks.
+let measured: number | null = null;
+
+function subscribe(onChange: () => void): () => void {
+  const update = () => {
+    measured = null;
+    onChange();
+  };
+  window.addEventListener('resize', update);
+  return () => window.removeEventListener('resize', update);
+}
+
+function current(): number {
+  measured ??= measure();
+  return measured;
+}
+
+/**
+ * The top inset of the display: the room the status bar takes above the app's content. The
+ * snapshot of the first frame is made without a display, so it draws none; a display that has one
+ * gets it as the update right after.
+ */
 export function useStatusBarInset(): number {
-  const [inset, setInset] = useState(measure);
-  useEffect(() => {
-    const update = () => setInset(measure());
-    window.addEventListener('resize', update);
-    return () => window.removeEventListener('resize', update);
-  }, []);
-  return inset;
+  return useSyncExternalStore(subscribe, current, () => 0);
 }

@@ -1,1 +1,2 @@
 export * from './after-next-frame.ts';
+export * from './snapshot-frame.ts';

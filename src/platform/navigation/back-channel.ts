@@ -33,10 +33,13 @@ function newSessionId(): string {
  * then goes on to leave the app. No route name goes into the address: a reload starts afresh.
  */
 export class BrowserBackChannel implements BackChannel {
-  constructor(private readonly win: Window = window) {}
+  // The window is looked up when the channel connects, so that one can be made where there is none
+  // (the first frame is drawn at build time).
+  constructor(private readonly window?: Window) {}
 
   connect(target: BackTarget): () => void {
-    const { history } = this.win;
+    const win = this.window ?? globalThis.window;
+    const { history } = win;
     const session = newSessionId();
     let index = 0;
     let traversing = false;
@@ -95,13 +98,13 @@ export class BrowserBackChannel implements BackChannel {
 
     // Start-up shows the initial route alone, whatever entry the browser restored.
     history.replaceState(stateAt(0), '');
-    this.win.addEventListener('popstate', onPopState);
+    win.addEventListener('popstate', onPopState);
     const unsubscribe = target.subscribe(sync);
     sync();
     return () => {
       connected = false;
       unsubscribe();
-      this.win.removeEventListener('popstate', onPopState);
+      win.removeEventListener('popstate', onPopState);
     };
   }
 }

@@ -1,6 +1,8 @@
 import Box from '@mui/material/Box';
 import { createContext, Fragment, type ReactNode, useContext, useEffect, useMemo, useState } from 'react';
+import { bannerAdSize } from '../../platform/ads/index.ts';
 import { ViewErrorBoundary } from '../../platform/error-boundary/index.ts';
+import { useSnapshotFrame } from '../../platform/frame/index.ts';
 import { useHolderState } from '../../platform/state/index.ts';
 import { BannerRefreshModel } from '../../shell/ads/banner-refresh-model.ts';
 import type { AdScreen } from './ad-screen.ts';
@@ -42,10 +44,14 @@ function RefreshingBannerSlot({ screen }: { screen: AdScreen }) {
   }, [model]);
 
   // Built once per slot and screen: a new banner is a new ad, so an unrelated re-render must not make one.
+  // The snapshot cannot know which network's banner comes, nor whether one comes at all: it keeps the
+  // banner's room, and the banner is built right after.
+  const snapshot = useSnapshotFrame();
   const banner = useMemo(() => {
+    if (snapshot) return <Box sx={{ width: bannerAdSize.width, height: bannerAdSize.height }} />;
     const built = BannerAdManager.instance.bannerFor({ bannerRefresh: model }, screen);
     return built === null ? null : <Fragment key={++builtBanners}>{built}</Fragment>;
-  }, [model, screen]);
+  }, [model, screen, snapshot]);
 
   if (banner === null) return <NoBanner />;
   return (

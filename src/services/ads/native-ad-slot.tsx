@@ -2,6 +2,7 @@ import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
 import { type ReactNode, useMemo, useRef, useState } from 'react';
 import { QuietErrorView, ViewErrorBoundary } from '../../platform/error-boundary/index.ts';
+import { useSnapshotFrame } from '../../platform/frame/index.ts';
 import { logAnalyticsEvent } from '../analytics/analytics.ts';
 import { AdFailedPlaceholder } from './ad-failed-placeholder.tsx';
 import type { NativeAdLoaded } from './providers/index.ts';
@@ -43,21 +44,25 @@ function LoadingNativeAd(props: NativeAdSlotProps) {
   const flags = useRef({ loaded: false, failed: false });
   const [view, setView] = useState(flags.current);
 
+  // The snapshot shows the indicator alone; the network's view is built once the app has taken over.
+  const snapshot = useSnapshotFrame();
   const adView = useMemo(
     () =>
-      adBuilder(
-        () => {
-          flags.current = { ...flags.current, failed: true };
-          setView(flags.current);
-          if (!flags.current.loaded) onFailedRef.current();
-        },
-        (provider) => {
-          logAnalyticsEvent('v3-imp-native-ad', { name: provider.kindName });
-          flags.current = { ...flags.current, loaded: true };
-          setView(flags.current);
-        },
-      ),
-    [adBuilder],
+      snapshot
+        ? null
+        : adBuilder(
+            () => {
+              flags.current = { ...flags.current, failed: true };
+              setView(flags.current);
+              if (!flags.current.loaded) onFailedRef.current();
+            },
+            (provider) => {
+              logAnalyticsEvent('v3-imp-native-ad', { name: provider.kindName });
+              flags.current = { ...flags.current, loaded: true };
+              setView(flags.current);
+            },
+          ),
+    [adBuilder, snapshot],
   );
 
   return (

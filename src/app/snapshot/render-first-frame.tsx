@@ -1,0 +1,92 @@
+// Runs at build time, in Node, never in the app's bundle: draws the app's first frame for a returning
+// user, so that the page shows it before any of the app's code has run.
+import createCache from '@emotion/cache';
+import { CacheProvider } from '@emotion/react';
+import createEmotionServer from '@emotion/server/create-instance';
+import { renderToString } from 'react-dom/server';
+import { offeredFontFamilies } from '../../definition/font-service.ts';
+import {
+  appDrawer,
+  appTheme,
+  dashboardScreen,
+  pingConfig,
+  screenRegistry,
+} from '../../definition/generated/index.ts';
+import {
+  bannerAdProviders,
+  interstitialAdProviders,
+  nativeAdProviders,
+} from '../../services/ads/generated/ad-providers.ts';
+import { BannerAdManager, NativeAdManager } from '../../services/ads/index.ts';
+import { buildAppConfig } from '../../shell/build-app-config.ts';
+import { AppRoot } from '../app-root.tsx';
+import { appStartServices } from '../app-start-services.ts';
+import { firstScreenPictures } from '../dashboard/first-screen-pictures.ts';
+import { keepEarlyTaps } from './early-taps.ts';
+import { startWhenPainted } from './start-when-painted.ts';
+
+/** The key of Emotion's own cache, the one the app's styles go into in the browser. */
+export const EMOTION_CACHE_KEY = 'css';
+
+/** The phone the first screen's pictures are chosen for: those it shows before any scrolling. */
+const PHONE = { width: 412, height: 915 } as const;
+
+export interface FirstFrame {
+  /** The markup inside the app's root element. */
+  readonly html: string;
+  /** Emotion's style elements for that markup: the global styles and those of its classes. */
+  readonly styleTags: string;
+  /** The header picture first, then the cards' pictures a phone shows before any scrolling. */
+  readonly pictures: readonly string[];
+  /**
+   * The pictures worth fetching before the frame's first layout finds them: the header's, the
+   * largest, and the first row of cards under it. The others are found by that layout; fetched
+   * beside the page as well, they would hold back its first paint on a slow network.
+   */
+  readonly preloadedPictures: readonly string[];
+  /** The font families its text is set in. */
+  readonly fontFamilies: readonly string[];
+  /** The script that keeps the taps made before the app is live, to run ahead of the frame. */
+  readonly script: string;
+  /** The function that starts the app once the frame is painted: (window, start, picture). */
+  readonly starter: string;
+}
+
+/**
+ * The dashboard as a returning user sees it on the default profile once the start-up is done: the
+ * ad layer set up, no dialog, the search closed. Nothing is started: the services, the ads and the
+ * notices run in the browser, when the app takes the frame over.
+ */
+export function renderFirstFrame(): FirstFrame {
+  const config = buildAppConfig({
+    screens: screenRegistry(),
+    theme: appTheme(),
+    bannerProviders: bannerAdProviders(),
+    interstitialProviders: interstitialAdProviders(),
+    drawer: appDrawer(),
+    nativeProviders: nativeAdProviders(),
+    ping: pingConfig(),
+  });
+  appStartServices.started = true;
+  NativeAdManager.instance.providers.push(...config.nativeProviders);
+  BannerAdManager.instance.providers.push(...config.bannerProviders);
+
+  const cache = createCache({ key: EMOTION_CACHE_KEY });
+  const server = createEmotionServer(cache);
+  const html = renderToString(
+    <CacheProvider value={cache}>
+      <AppRoot config={config} />
+    </CacheProvider>,
+  );
+  const styleTags = server.constructStyleTagsFromChunks(server.extractCriticalToChunks(html));
+  const pictures = firstScreenPictures(config, PHONE);
+  return {
+    html,
+    styleTags,
+    pictures,
+    preloadedPictures: pictures.slice(0, 1 + dashboardScreen().columns),
+    fontFamilies: offeredFontFamilies,
+    script: `(${keepEarlyTaps.toString()})(window);`,
+    starter: startWhenPainted.toString(),
+  };
+}

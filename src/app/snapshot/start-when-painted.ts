@@ -1,0 +1,50 @@
+/**
+ * Starts the app once the first frame is on screen with its text and its largest picture. Run as
+ * soon as it arrived, the app's script held that paint until the app had started; fetched
+ * meanwhile, it took the bandwidth a slow network needs for the frame's fonts and pictures. Written
+ * into the page ahead of the frame, so it must stand alone, like the tap keeper.
+ */
+export function startWhenPainted(
+  win: Window & typeof globalThis,
+  start: () => void,
+  picture: string | null,
+): void {
+  // Whatever happens, the app starts this long after the page at the latest.
+  const latestStartMs = 3000;
+  let started = false;
+  const go = () => {
+    if (started) return;
+    started = true;
+    start();
+  };
+  // A page opened in the background paints nothing until it is shown; it starts at once.
+  if (win.document.visibilityState === 'hidden') {
+    go();
+    return;
+  }
+  win.setTimeout(go, latestStartMs);
+  const painted = new Promise<void>((resolve) => {
+    const contentful = (entries: PerformanceEntryList) =>
+      entries.some((entry) => entry.name === 'first-contentful-paint');
+    if (contentful(win.performance.getEntriesByType('paint'))) {
+      resolve();
+      return;
+    }
+    new win.PerformanceObserver((list, observer) => {
+      if (!contentful(list.getEntries())) return;
+      observer.disconnect();
+      resolve();
+    }).observe({ type: 'paint', buffered: true });
+  });
+  const pictureLoaded = new Promise<unknown>((resolve) => {
+    if (picture === null) {
+      resolve(null);
+      return;
+    }
+    const image = new win.Image();
+    image.onload = image.onerror = resolve;
+    image.src = picture;
+  });
+  // One more frame, so that the picture just loaded has been painted too.
+  Promise.all([painted, pictureLoaded]).then(() => win.requestAnimationFrame(() => win.setTimeout(go, 0)));
+}
