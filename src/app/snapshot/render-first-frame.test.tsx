@@ -30,8 +30,10 @@ describe('the first frame drawn at build time', () => {
     // Emotion names a style without rules "-0" and writes no rule for it.
     const missing = [...used].filter((name) => !name.endsWith('-0') && !defined.includes(`.${name}`));
     expect(missing).toEqual([]);
-    // The styles go into the page's head, not between the frame's elements.
-    expect(frame.html).not.toContain('<style data-emotion');
+    // The styles go into the page's head, not between the frame's elements: Emotion's, and those
+    // React hoists, which would otherwise lead the root's text.
+    expect(frame.html).not.toContain('<style');
+    expect(frame.styleTags).toContain('data-href="nav-transitions"');
   });
 
   it('comes with the tap keeper and the app starter as scripts that stand alone', () => {

@@ -28,6 +28,9 @@ import { startWhenPainted } from './start-when-painted.ts';
 /** The key of Emotion's own cache, the one the app's styles go into in the browser. */
 export const EMOTION_CACHE_KEY = 'css';
 
+/** The style elements React hoists out of the tree, which lead its markup. */
+const HOISTED_STYLES = /^(?:<style data-precedence="[^"]*"[^>]*>[^<]*<\/style>)+/;
+
 /** The phone the first screen's pictures are chosen for: those it shows before any scrolling. */
 const PHONE = { width: 412, height: 915 } as const;
 
@@ -80,9 +83,13 @@ export function renderFirstFrame(): FirstFrame {
   );
   const styleTags = server.constructStyleTagsFromChunks(server.extractCriticalToChunks(html));
   const pictures = firstScreenPictures(config, PHONE);
+  // React writes the style elements it hoists at the start of its markup; in the page they belong
+  // to the head, where the browser finds them and where React takes them over, so that none sits
+  // in the text of the app's root.
+  const hoisted = HOISTED_STYLES.exec(html)?.[0] ?? '';
   return {
-    html,
-    styleTags,
+    html: html.slice(hoisted.length),
+    styleTags: hoisted + styleTags,
     pictures,
     preloadedPictures: pictures.slice(0, 1 + dashboardScreen().columns),
     fontFamilies: offeredFontFamilies,
