@@ -14,32 +14,10 @@ import {
   type PlaylistChange,
 } from './audio-source.ts';
 import { DownloadCache } from './download-cache.ts';
+import type { MediaElementLike } from './media-element.ts';
 import { drawShuffleOrder, neighbourIndex, playOrder, shuffleAfterRemoval } from './play-order.ts';
 import { PlaybackChannel } from './playback-channel.ts';
 import { isPreparedFor, mediaAddressOf, takePreparedMediaElement } from './prepared-media.ts';
-
-/** What the engine uses of an `HTMLAudioElement`. */
-export interface MediaElementLike {
-  src: string;
-  currentTime: number;
-  readonly duration: number;
-  readonly paused: boolean;
-  readonly ended: boolean;
-  readonly readyState: number;
-  readonly networkState: number;
-  readonly buffered: { readonly length: number; start(index: number): number; end(index: number): number };
-  readonly error: { readonly code: number; readonly message: string } | null;
-  playbackRate: number;
-  defaultPlaybackRate: number;
-  loop: boolean;
-  preload: '' | 'none' | 'metadata' | 'auto';
-  play(): Promise<void>;
-  pause(): void;
-  load(): void;
-  removeAttribute(name: string): void;
-  addEventListener(type: string, listener: () => void): void;
-  removeEventListener(type: string, listener: () => void): void;
-}
 
 export interface HtmlAudioEngineOptions {
   /** By default the element prepared for the next playback, if there is one, else a new one. */
