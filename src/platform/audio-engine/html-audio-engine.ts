@@ -5,7 +5,7 @@ import {
   type LoopMode,
   type PlaybackEvent,
   type ProcessingState,
-  SequenceState,
+  type SequenceState,
 } from './audio-engine.ts';
 import {
   CachingAudioSource,
@@ -15,7 +15,7 @@ import {
 } from './audio-source.ts';
 import { DownloadCache } from './download-cache.ts';
 import type { MediaElementLike } from './media-element.ts';
-import { drawShuffleOrder, neighbourIndex, playOrder, shuffleAfterRemoval } from './play-order.ts';
+import { PlaySequence } from './play-sequence.ts';
 import { PlaybackChannel } from './playback-channel.ts';
 import { isPreparedFor, mediaAddressOf, takePreparedMediaElement } from './prepared-media.ts';
 
@@ -48,13 +48,9 @@ export class HtmlAudioEngine<T> implements AudioEngine<T> {
   private holdsPrepared: boolean;
   /** Made for the first caching source, so that a plain playlist does not reach for Cache Storage at the tap. */
   private downloadCache: DownloadCache | null;
-  private readonly random: () => number;
   private readonly positionInterval: number;
   private readonly now: () => number;
 
-  private playlist: ConcatenatingAudioSource<T> | null = null;
-  private unlistenPlaylist: (() => void) | null = null;
-  private index: number | null = null;
   /** The playlist index whose media the element holds, null while nothing is loaded. */
   private loadedIndex: number | null = null;
   private loading = false;
@@ -65,9 +61,6 @@ export class HtmlAudioEngine<T> implements AudioEngine<T> {
   private pendingPosition = 0;
   private processing: ProcessingState = 'idle';
   private playIntent = false;
-  private loop: LoopMode = 'off';
-  private shuffleEnabled = false;
-  private shuffleOrder: number[] = [];
   private rate = 1.0;
   private knownDuration: number | null = null;
   private objectUrl: string | null = null;
@@ -75,9 +68,8 @@ export class HtmlAudioEngine<T> implements AudioEngine<T> {
   private disposed = false;
   private readonly listeners: Array<[string, () => void]> = [];
 
+  private readonly sequence: PlaySequence<T>;
   private readonly channel: PlaybackChannel;
-  private readonly indexSubject = new BehaviorSubject<number | null>(null);
-  private readonly sequenceSubject = new BehaviorSubject<SequenceState<T> | null>(null);
   private readonly durationSubject = new BehaviorSubject<number | null>(null);
   private readonly positionSubject = new BehaviorSubject<number>(0);
 
@@ -96,14 +88,14 @@ export class HtmlAudioEngine<T> implements AudioEngine<T> {
     if (prepared === null) this.element.preload = 'auto';
     this.resolveAsset = options.resolveAsset;
     this.downloadCache = options.downloadCache ?? null;
-    this.random = options.random ?? Math.random;
+    this.sequence = new PlaySequence(options.random ?? Math.random);
     this.positionInterval = options.positionInterval ?? 200;
     this.now = options.now ?? Date.now;
     this.channel = new PlaybackChannel(this.snapshot());
     this.playbackEventStream = this.channel.events;
     this.playbackErrorStream = this.channel.errors;
-    this.currentIndexStream = this.indexSubject.pipe(distinctUntilChanged());
-    this.sequenceStateStream = this.sequenceSubject.asObservable();
+    this.currentIndexStream = this.sequence.currentIndexStream;
+    this.sequenceStateStream = this.sequence.sequenceStateStream;
     this.durationStream = this.durationSubject.pipe(distinctUntilChanged());
     this.positionStream = this.positionSubject.pipe(distinctUntilChanged());
     this.listen('timeupdate', () => this.publishPosition());
@@ -126,19 +118,19 @@ export class HtmlAudioEngine<T> implements AudioEngine<T> {
   }
 
   get currentIndex(): number | null {
-    return this.index;
+    return this.sequence.currentIndex;
   }
 
   get loopMode(): LoopMode {
-    return this.loop;
+    return this.sequence.loopMode;
   }
 
   get shuffleModeEnabled(): boolean {
-    return this.shuffleEnabled;
+    return this.sequence.shuffleModeEnabled;
   }
 
   get shuffleIndices(): readonly number[] {
-    return this.shuffleOrder;
+    return this.sequence.shuffleIndices;
   }
 
   get speed(): number {
@@ -169,29 +161,21 @@ export class HtmlAudioEngine<T> implements AudioEngine<T> {
     options: { initialIndex?: number; initialPosition?: number } = {},
   ): Promise<number | null> {
     this.ensureLive();
-    this.unlistenPlaylist?.();
-    this.playlist = source;
-    this.unlistenPlaylist = source.listen((change) => this.onPlaylistChange(change));
-    const length = source.length;
-    if (length === 0) {
+    this.sequence.setPlaylist(source, (change) => this.onPlaylistChange(change));
+    if (source.length === 0) {
       this.unload();
-      this.index = null;
-      this.shuffleOrder = [];
+      this.sequence.restart(null);
       this.setProcessing('idle');
       this.publishIndex();
       return null;
     }
-    const initial = Math.min(Math.max(options.initialIndex ?? 0, 0), length - 1);
-    this.index = initial;
-    this.shuffleOrder = this.shuffleEnabled
-      ? drawShuffleOrder(length, initial, this.random)
-      : playOrder(length, false, []);
+    const initial = this.sequence.restart(options.initialIndex ?? 0);
     this.publishIndex();
     try {
       return await this.loadCurrent(options.initialPosition ?? 0);
     } catch (error) {
       // A skip or seek that moved on while the playlist loaded leaves the playlist in place.
-      if (isInterruption(error) && this.playlist === source) return null;
+      if (isInterruption(error) && this.sequence.holds(source)) return null;
       const failure =
         error instanceof AudioEngineError ? error : new AudioEngineError(String(error), initial);
       if (!isInterruption(failure)) this.channel.error(failure);
@@ -213,7 +197,7 @@ export class HtmlAudioEngine<T> implements AudioEngine<T> {
       await this.startElement();
     } else if (this.loading) {
       if (this.playableLoad === this.loadToken) this.startDuringLoad(this.loadToken);
-    } else if (this.index !== null) {
+    } else if (this.sequence.currentIndex !== null) {
       await this.loadReportingFailure(this.pendingPosition);
     }
   }
@@ -240,12 +224,8 @@ export class HtmlAudioEngine<T> implements AudioEngine<T> {
     this.ensureLive();
     const target = Math.max(0, position ?? 0);
     const index = options.index;
-    if (index !== undefined && index !== this.index) {
-      const length = this.playlist?.length ?? 0;
-      if (!Number.isInteger(index) || index < 0 || index >= length) {
-        throw new RangeError(`No source at ${index} of ${length}`);
-      }
-      this.index = index;
+    if (index !== undefined && index !== this.sequence.currentIndex) {
+      this.sequence.select(index);
       this.publishIndex();
       // After a failure or a stop nothing is fetched until play is asked for.
       if (this.loadedIndex === null && !this.loading && !this.playIntent) {
@@ -290,7 +270,7 @@ export class HtmlAudioEngine<T> implements AudioEngine<T> {
 
   async setLoopMode(mode: LoopMode): Promise<void> {
     this.ensureLive();
-    this.loop = mode;
+    this.sequence.loopMode = mode;
     // The element repeats a single source itself, without a gap or an 'ended' round trip.
     this.element.loop = mode === 'one';
     this.publishEvent();
@@ -298,15 +278,15 @@ export class HtmlAudioEngine<T> implements AudioEngine<T> {
 
   async setShuffleModeEnabled(enabled: boolean): Promise<void> {
     this.ensureLive();
-    this.shuffleEnabled = enabled;
-    this.publishSequence();
+    this.sequence.shuffleModeEnabled = enabled;
+    this.sequence.publishSequence();
     this.publishEvent();
   }
 
   async shuffle(): Promise<void> {
     this.ensureLive();
-    this.shuffleOrder = drawShuffleOrder(this.playlist?.length ?? 0, this.index, this.random);
-    this.publishSequence();
+    this.sequence.shuffle();
+    this.sequence.publishSequence();
   }
 
   async dispose(): Promise<void> {
@@ -315,39 +295,26 @@ export class HtmlAudioEngine<T> implements AudioEngine<T> {
     this.unload();
     this.processing = 'idle';
     this.disposed = true;
-    this.unlistenPlaylist?.();
+    this.sequence.detach();
     for (const [type, listener] of this.listeners) this.element.removeEventListener(type, listener);
     this.channel.complete();
-    for (const subject of [
-      this.indexSubject,
-      this.sequenceSubject,
-      this.durationSubject,
-      this.positionSubject,
-    ]) {
+    this.sequence.close();
+    for (const subject of [this.durationSubject, this.positionSubject]) {
       subject.complete();
     }
   }
 
   private async seekToNeighbour(step: 1 | -1): Promise<void> {
     this.ensureLive();
-    const target = neighbourIndex(this.index, this.order(), this.loop, step);
+    const target = this.sequence.neighbour(step);
     if (target === null) return;
     await this.seek(0, { index: target });
   }
 
-  private order(): number[] {
-    return playOrder(this.playlist?.length ?? 0, this.shuffleEnabled, this.shuffleOrder);
-  }
-
-  private currentSource(): IndexedAudioSource<T> | null {
-    if (this.playlist === null || this.index === null) return null;
-    return this.playlist.children[this.index] ?? null;
-  }
-
   /** Loads the current source, then plays it when play was asked for meanwhile. */
   private async loadCurrent(position: number): Promise<number | null> {
-    const source = this.currentSource();
-    const index = this.index;
+    const source = this.sequence.currentSource();
+    const index = this.sequence.currentIndex;
     if (source === null || index === null) throw new AudioEngineError('No source to load');
     const takeOver = this.takesPreparedLoad(source);
     // The element may still be reading the cached copy it played: its object URL is let go once
@@ -414,7 +381,9 @@ export class HtmlAudioEngine<T> implements AudioEngine<T> {
     } catch (error) {
       if (isInterruption(error)) return;
       this.channel.error(
-        error instanceof AudioEngineError ? error : new AudioEngineError(String(error), this.index),
+        error instanceof AudioEngineError
+          ? error
+          : new AudioEngineError(String(error), this.sequence.currentIndex),
       );
     }
   }
@@ -519,7 +488,9 @@ export class HtmlAudioEngine<T> implements AudioEngine<T> {
         return;
       }
       this.failPlayback(
-        new AudioEngineError(`Could not play source ${this.index}`, this.index, { cause: error }),
+        new AudioEngineError(`Could not play source ${this.currentIndex}`, this.currentIndex, {
+          cause: error,
+        }),
       );
       return;
     } finally {
@@ -555,12 +526,12 @@ export class HtmlAudioEngine<T> implements AudioEngine<T> {
   private onElementError(): void {
     // Errors during a load belong to that load; these are failures of media already playing.
     if (this.loadedIndex === null) return;
-    void this.dropCachedCopy(this.currentSource());
+    void this.dropCachedCopy(this.sequence.currentSource());
     const detail = this.element.error;
     this.failPlayback(
       new AudioEngineError(
-        `Could not play source ${this.index}: ${detail?.message || `code ${detail?.code}`}`,
-        this.index,
+        `Could not play source ${this.currentIndex}: ${detail?.message || `code ${detail?.code}`}`,
+        this.currentIndex,
       ),
     );
   }
@@ -583,19 +554,19 @@ export class HtmlAudioEngine<T> implements AudioEngine<T> {
 
   private onEnded(): void {
     if (this.loadedIndex === null) return;
-    const next = neighbourIndex(this.index, this.order(), this.loop, 1);
+    const next = this.sequence.neighbour(1);
     if (next === null) {
       this.setProcessing('completed');
       this.updateTicker();
       this.publishPosition();
       return;
     }
-    if (next === this.index) {
+    if (next === this.sequence.currentIndex) {
       this.element.currentTime = 0;
       void this.startElement();
       return;
     }
-    this.index = next;
+    this.sequence.select(next);
     this.publishIndex();
     void this.loadReportingFailure(0);
   }
@@ -617,38 +588,24 @@ export class HtmlAudioEngine<T> implements AudioEngine<T> {
   }
 
   private onPlaylistChange(change: PlaylistChange): void {
-    const length = this.playlist?.length ?? 0;
-    if (change.kind === 'added') {
-      this.shuffleOrder = [...this.shuffleOrder, change.index];
-      if (this.index === null) this.index = 0;
+    const effect = this.sequence.apply(change);
+    if (effect === 'other') {
+      this.sequence.publishSequence();
+      return;
+    }
+    if (effect === 'shifted' && this.loadedIndex !== null) this.loadedIndex--;
+    if (effect !== 'current') {
       this.publishIndex();
-      return;
-    }
-    this.shuffleOrder = shuffleAfterRemoval(this.shuffleOrder, change.index);
-    if (this.index === null) {
-      this.publishSequence();
-      return;
-    }
-    if (change.index < this.index) {
-      this.index--;
-      if (this.loadedIndex !== null) this.loadedIndex--;
-      this.publishIndex();
-      return;
-    }
-    if (change.index > this.index) {
-      this.publishSequence();
       return;
     }
     const wasLoaded = this.loadedIndex !== null || this.loading;
     this.unload();
-    if (length === 0) {
-      this.index = null;
+    if (this.sequence.afterRemoval(change.index) === null) {
       this.playIntent = false;
       this.setProcessing('idle');
       this.publishIndex();
       return;
     }
-    this.index = Math.min(change.index, length - 1);
     this.publishIndex();
     if (wasLoaded) void this.loadReportingFailure(0);
     else this.setProcessing('idle');
@@ -678,7 +635,7 @@ export class HtmlAudioEngine<T> implements AudioEngine<T> {
       bufferedPosition: this.bufferedPosition,
       duration: this.knownDuration,
       speed: this.rate,
-      currentIndex: this.index,
+      currentIndex: this.sequence.currentIndex,
     };
   }
 
@@ -707,16 +664,8 @@ export class HtmlAudioEngine<T> implements AudioEngine<T> {
 
   private publishIndex(): void {
     if (this.disposed) return;
-    this.indexSubject.next(this.index);
-    this.publishSequence();
+    this.sequence.publishIndex();
     this.publishEvent();
-  }
-
-  private publishSequence(): void {
-    if (this.disposed || this.playlist === null) return;
-    this.sequenceSubject.next(
-      new SequenceState([...this.playlist.children], [...this.shuffleOrder], this.shuffleEnabled, this.index),
-    );
   }
 
   private listen(type: string, listener: () => void): void {
