@@ -13,11 +13,12 @@ import {
   type IndexedAudioSource,
   type PlaylistChange,
 } from './audio-source.ts';
-import { DownloadCache } from './download-cache.ts';
+import { CachedCopies } from './cached-copies.ts';
+import type { DownloadCache } from './download-cache.ts';
 import type { MediaElementLike } from './media-element.ts';
 import { PlaySequence } from './play-sequence.ts';
 import { PlaybackChannel } from './playback-channel.ts';
-import { isPreparedFor, mediaAddressOf, takePreparedMediaElement } from './prepared-media.ts';
+import { isPreparedFor, takePreparedMediaElement } from './prepared-media.ts';
 
 export interface HtmlAudioEngineOptions {
   /** By default the element prepared for the next playback, if there is one, else a new one. */
@@ -43,11 +44,9 @@ const isInterruption = (error: unknown) =>
 /** The audio player engine over one media element, playing one concatenated playlist. */
 export class HtmlAudioEngine<T> implements AudioEngine<T> {
   private readonly element: MediaElementLike;
-  private readonly resolveAsset: ((path: string) => string) | undefined;
   /** Whether the element came prepared and its first load may take over what it holds. */
   private holdsPrepared: boolean;
-  /** Made for the first caching source, so that a plain playlist does not reach for Cache Storage at the tap. */
-  private downloadCache: DownloadCache | null;
+  private readonly copies: CachedCopies;
   private readonly positionInterval: number;
   private readonly now: () => number;
 
@@ -63,7 +62,6 @@ export class HtmlAudioEngine<T> implements AudioEngine<T> {
   private playIntent = false;
   private rate = 1.0;
   private knownDuration: number | null = null;
-  private objectUrl: string | null = null;
   private ticker: ReturnType<typeof setInterval> | null = null;
   private disposed = false;
   private readonly listeners: Array<[string, () => void]> = [];
@@ -86,8 +84,7 @@ export class HtmlAudioEngine<T> implements AudioEngine<T> {
     this.holdsPrepared = prepared !== null;
     // A prepared element keeps preload "none" until its first load: raising it would fetch.
     if (prepared === null) this.element.preload = 'auto';
-    this.resolveAsset = options.resolveAsset;
-    this.downloadCache = options.downloadCache ?? null;
+    this.copies = new CachedCopies(options.resolveAsset, options.downloadCache ?? null);
     this.sequence = new PlaySequence(options.random ?? Math.random);
     this.positionInterval = options.positionInterval ?? 200;
     this.now = options.now ?? Date.now;
@@ -319,8 +316,7 @@ export class HtmlAudioEngine<T> implements AudioEngine<T> {
     const takeOver = this.takesPreparedLoad(source);
     // The element may still be reading the cached copy it played: its object URL is let go once
     // this load has settled, when the element has moved on to the new source.
-    const previousUrl = this.objectUrl;
-    this.objectUrl = null;
+    const previousUrl = this.copies.takeHeld();
     this.unload(!takeOver);
     const token = ++this.loadToken;
     this.loading = true;
@@ -332,14 +328,14 @@ export class HtmlAudioEngine<T> implements AudioEngine<T> {
     try {
       // A plain address is set on the element in the same task, so the fetch starts at the tap and
       // not after whatever rendering the tap's other work has queued before the next microtask.
-      const address = this.addressOf(source, index);
+      const address = this.copies.addressOf(source, index);
       const url = typeof address === 'string' ? address : await address;
       if (token !== this.loadToken) {
         // A newer load took over while this copy was read: nothing will ever show this address.
-        if (url.startsWith('blob:')) URL.revokeObjectURL(url);
+        this.copies.discard(url);
         throw interrupted();
       }
-      if (url.startsWith('blob:')) this.objectUrl = url;
+      this.copies.hold(url);
       const loaded = this.waitForMetadata(token, index);
       this.element.defaultPlaybackRate = this.rate;
       this.element.preload = 'auto';
@@ -367,7 +363,7 @@ export class HtmlAudioEngine<T> implements AudioEngine<T> {
         this.unload();
         this.setProcessing('idle');
       }
-      if (!isInterruption(error)) await this.dropCachedCopy(source);
+      if (!isInterruption(error)) await this.copies.drop(source);
       throw error;
     } finally {
       if (previousUrl !== null) URL.revokeObjectURL(previousUrl);
@@ -396,33 +392,7 @@ export class HtmlAudioEngine<T> implements AudioEngine<T> {
     if (!this.holdsPrepared) return false;
     this.holdsPrepared = false;
     if (source instanceof CachingAudioSource) return false;
-    return isPreparedFor(this.element, mediaAddressOf(source.uri, this.resolveAsset));
-  }
-
-  private addressOf(source: IndexedAudioSource<T>, index: number): string | Promise<string> {
-    const plain = mediaAddressOf(source.uri, this.resolveAsset);
-    return source instanceof CachingAudioSource ? this.cachedAddressOf(plain, index) : plain;
-  }
-
-  private async cachedAddressOf(plain: string, index: number): Promise<string> {
-    try {
-      this.downloadCache ??= new DownloadCache();
-      return await this.downloadCache.urlFor(plain);
-    } catch (error) {
-      throw error instanceof AudioEngineError
-        ? new AudioEngineError(error.message, index, { cause: error.cause })
-        : new AudioEngineError(`Could not cache ${plain}`, index, { cause: error });
-    }
-  }
-
-  /** A stored copy the element cannot play is forgotten, so that the next try downloads it anew. */
-  private async dropCachedCopy(source: IndexedAudioSource<T> | null): Promise<void> {
-    if (!(source instanceof CachingAudioSource) || this.downloadCache === null) return;
-    try {
-      await this.downloadCache.drop(mediaAddressOf(source.uri, this.resolveAsset));
-    } catch {
-      // Nothing could be stored either, then.
-    }
+    return isPreparedFor(this.element, this.copies.plainAddressOf(source));
   }
 
   private waitForMetadata(token: number, index: number): Promise<void> {
@@ -509,10 +479,7 @@ export class HtmlAudioEngine<T> implements AudioEngine<T> {
       this.element.removeAttribute('src');
       this.element.load();
     }
-    if (this.objectUrl !== null) {
-      URL.revokeObjectURL(this.objectUrl);
-      this.objectUrl = null;
-    }
+    this.copies.release();
     this.updateTicker();
   }
 
@@ -526,7 +493,7 @@ export class HtmlAudioEngine<T> implements AudioEngine<T> {
   private onElementError(): void {
     // Errors during a load belong to that load; these are failures of media already playing.
     if (this.loadedIndex === null) return;
-    void this.dropCachedCopy(this.sequence.currentSource());
+    void this.copies.drop(this.sequence.currentSource());
     const detail = this.element.error;
     this.failPlayback(
       new AudioEngineError(
