@@ -1,4 +1,4 @@
-import { BehaviorSubject, distinctUntilChanged, type Observable } from 'rxjs';
+import type { Observable } from 'rxjs';
 import {
   type AudioEngine,
   AudioEngineError,
@@ -15,9 +15,9 @@ import {
 } from './audio-source.ts';
 import { CachedCopies } from './cached-copies.ts';
 import type { DownloadCache } from './download-cache.ts';
-import type { MediaElementLike } from './media-element.ts';
+import { bufferedEndOf, failureOf, type MediaElementLike } from './media-element.ts';
 import { PlaySequence } from './play-sequence.ts';
-import { PlaybackChannel } from './playback-channel.ts';
+import { PlaybackStatus } from './playback-status.ts';
 import { isPreparedFor, takePreparedMediaElement } from './prepared-media.ts';
 
 export interface HtmlAudioEngineOptions {
@@ -47,8 +47,6 @@ export class HtmlAudioEngine<T> implements AudioEngine<T> {
   /** Whether the element came prepared and its first load may take over what it holds. */
   private holdsPrepared: boolean;
   private readonly copies: CachedCopies;
-  private readonly positionInterval: number;
-  private readonly now: () => number;
 
   /** The playlist index whose media the element holds, null while nothing is loaded. */
   private loadedIndex: number | null = null;
@@ -58,18 +56,12 @@ export class HtmlAudioEngine<T> implements AudioEngine<T> {
   private playableLoad: number | null = null;
   /** The position to start from once loaded, and the position while nothing is loaded. */
   private pendingPosition = 0;
-  private processing: ProcessingState = 'idle';
   private playIntent = false;
   private rate = 1.0;
-  private knownDuration: number | null = null;
-  private ticker: ReturnType<typeof setInterval> | null = null;
   private disposed = false;
-  private readonly listeners: Array<[string, () => void]> = [];
 
   private readonly sequence: PlaySequence<T>;
-  private readonly channel: PlaybackChannel;
-  private readonly durationSubject = new BehaviorSubject<number | null>(null);
-  private readonly positionSubject = new BehaviorSubject<number>(0);
+  private readonly status: PlaybackStatus;
 
   readonly playbackErrorStream: Observable<AudioEngineError>;
   readonly playbackEventStream: Observable<PlaybackEvent>;
@@ -86,24 +78,19 @@ export class HtmlAudioEngine<T> implements AudioEngine<T> {
     if (prepared === null) this.element.preload = 'auto';
     this.copies = new CachedCopies(options.resolveAsset, options.downloadCache ?? null);
     this.sequence = new PlaySequence(options.random ?? Math.random);
-    this.positionInterval = options.positionInterval ?? 200;
-    this.now = options.now ?? Date.now;
-    this.channel = new PlaybackChannel(this.snapshot());
-    this.playbackEventStream = this.channel.events;
-    this.playbackErrorStream = this.channel.errors;
+    this.status = new PlaybackStatus(this.element, this, () => this.loadedIndex !== null, {
+      positionInterval: options.positionInterval ?? 200,
+      now: options.now ?? Date.now,
+    });
+    this.playbackEventStream = this.status.events;
+    this.playbackErrorStream = this.status.errors;
     this.currentIndexStream = this.sequence.currentIndexStream;
     this.sequenceStateStream = this.sequence.sequenceStateStream;
-    this.durationStream = this.durationSubject.pipe(distinctUntilChanged());
-    this.positionStream = this.positionSubject.pipe(distinctUntilChanged());
-    this.listen('timeupdate', () => this.publishPosition());
-    this.listen('durationchange', () => this.onDurationChange());
-    this.listen('waiting', () => this.onBufferingChange('buffering'));
-    this.listen('canplay', () => this.onBufferingChange('ready'));
-    this.listen('playing', () => this.onBufferingChange('ready'));
-    this.listen('progress', () => this.publishEvent());
-    this.listen('ended', () => this.onEnded());
-    this.listen('error', () => this.onElementError());
-    this.listen('pause', () => this.onElementPause());
+    this.durationStream = this.status.durationStream;
+    this.positionStream = this.status.positionStream;
+    this.status.listen('ended', () => this.onEnded());
+    this.status.listen('error', () => this.onElementError());
+    this.status.listen('pause', () => this.onElementPause());
   }
 
   get playing(): boolean {
@@ -111,7 +98,7 @@ export class HtmlAudioEngine<T> implements AudioEngine<T> {
   }
 
   get processingState(): ProcessingState {
-    return this.processing;
+    return this.status.processingState;
   }
 
   get currentIndex(): number | null {
@@ -135,7 +122,7 @@ export class HtmlAudioEngine<T> implements AudioEngine<T> {
   }
 
   get duration(): number | null {
-    return this.knownDuration;
+    return this.status.duration;
   }
 
   get position(): number {
@@ -145,12 +132,7 @@ export class HtmlAudioEngine<T> implements AudioEngine<T> {
 
   get bufferedPosition(): number {
     if (this.loadedIndex === null) return 0;
-    const ranges = this.element.buffered;
-    const now = this.element.currentTime;
-    for (let i = 0; i < ranges.length; i++) {
-      if (ranges.start(i) <= now && now <= ranges.end(i)) return Math.round(ranges.end(i) * 1_000_000);
-    }
-    return 0;
+    return bufferedEndOf(this.element);
   }
 
   async setAudioSource(
@@ -162,7 +144,7 @@ export class HtmlAudioEngine<T> implements AudioEngine<T> {
     if (source.length === 0) {
       this.unload();
       this.sequence.restart(null);
-      this.setProcessing('idle');
+      this.status.set('idle');
       this.publishIndex();
       return null;
     }
@@ -175,7 +157,7 @@ export class HtmlAudioEngine<T> implements AudioEngine<T> {
       if (isInterruption(error) && this.sequence.holds(source)) return null;
       const failure =
         error instanceof AudioEngineError ? error : new AudioEngineError(String(error), initial);
-      if (!isInterruption(failure)) this.channel.error(failure);
+      if (!isInterruption(failure)) this.status.error(failure);
       throw failure;
     }
   }
@@ -184,12 +166,12 @@ export class HtmlAudioEngine<T> implements AudioEngine<T> {
     this.ensureLive();
     if (this.playIntent && (this.loading || !this.element.paused)) return;
     this.playIntent = true;
-    if (this.processing === 'completed') {
+    if (this.status.processingState === 'completed') {
       // Playing again after the end starts the last source over, as a media player's play does.
       this.element.currentTime = 0;
-      this.setProcessing('ready');
+      this.status.set('ready');
     }
-    this.publishEvent();
+    this.status.publish();
     if (this.loadedIndex !== null) {
       await this.startElement();
     } else if (this.loading) {
@@ -205,8 +187,8 @@ export class HtmlAudioEngine<T> implements AudioEngine<T> {
     this.playIntent = false;
     this.element.pause();
     this.pendingPosition = this.position;
-    this.updateTicker();
-    this.publishEvent();
+    this.status.updateTicker();
+    this.status.publish();
   }
 
   async stop(): Promise<void> {
@@ -214,7 +196,7 @@ export class HtmlAudioEngine<T> implements AudioEngine<T> {
     this.playIntent = false;
     this.pendingPosition = this.position;
     this.unload();
-    this.setProcessing('idle');
+    this.status.set('idle');
   }
 
   async seek(position: number | null, options: { index?: number } = {}): Promise<void> {
@@ -227,7 +209,7 @@ export class HtmlAudioEngine<T> implements AudioEngine<T> {
       // After a failure or a stop nothing is fetched until play is asked for.
       if (this.loadedIndex === null && !this.loading && !this.playIntent) {
         this.pendingPosition = target;
-        this.publishPosition();
+        this.status.publishPosition();
         return;
       }
       await this.loadReportingFailure(target);
@@ -236,15 +218,15 @@ export class HtmlAudioEngine<T> implements AudioEngine<T> {
     if (this.loadedIndex === null) {
       this.pendingPosition = target;
     } else {
-      const limit = this.knownDuration ?? Number.POSITIVE_INFINITY;
+      const limit = this.status.duration ?? Number.POSITIVE_INFINITY;
       this.element.currentTime = Math.min(target, limit) / 1_000_000;
-      if (this.processing === 'completed') {
-        this.setProcessing('ready');
+      if (this.status.processingState === 'completed') {
+        this.status.set('ready');
         if (this.playIntent) await this.startElement();
       }
     }
-    this.publishPosition();
-    this.publishEvent();
+    this.status.publishPosition();
+    this.status.publish();
   }
 
   async seekToNext(): Promise<void> {
@@ -262,7 +244,7 @@ export class HtmlAudioEngine<T> implements AudioEngine<T> {
     this.rate = speed;
     this.element.defaultPlaybackRate = speed;
     this.element.playbackRate = speed;
-    this.publishEvent();
+    this.status.publish();
   }
 
   async setLoopMode(mode: LoopMode): Promise<void> {
@@ -270,14 +252,14 @@ export class HtmlAudioEngine<T> implements AudioEngine<T> {
     this.sequence.loopMode = mode;
     // The element repeats a single source itself, without a gap or an 'ended' round trip.
     this.element.loop = mode === 'one';
-    this.publishEvent();
+    this.status.publish();
   }
 
   async setShuffleModeEnabled(enabled: boolean): Promise<void> {
     this.ensureLive();
     this.sequence.shuffleModeEnabled = enabled;
     this.sequence.publishSequence();
-    this.publishEvent();
+    this.status.publish();
   }
 
   async shuffle(): Promise<void> {
@@ -290,15 +272,10 @@ export class HtmlAudioEngine<T> implements AudioEngine<T> {
     if (this.disposed) return;
     this.playIntent = false;
     this.unload();
-    this.processing = 'idle';
     this.disposed = true;
     this.sequence.detach();
-    for (const [type, listener] of this.listeners) this.element.removeEventListener(type, listener);
-    this.channel.complete();
+    this.status.close();
     this.sequence.close();
-    for (const subject of [this.durationSubject, this.positionSubject]) {
-      subject.complete();
-    }
   }
 
   private async seekToNeighbour(step: 1 | -1): Promise<void> {
@@ -321,10 +298,9 @@ export class HtmlAudioEngine<T> implements AudioEngine<T> {
     const token = ++this.loadToken;
     this.loading = true;
     this.pendingPosition = position;
-    this.knownDuration = null;
-    this.durationSubject.next(null);
-    this.setProcessing('loading');
-    this.publishPosition();
+    this.status.forgetDuration();
+    this.status.set('loading');
+    this.status.publishPosition();
     try {
       // A plain address is set on the element in the same task, so the fetch starts at the tap and
       // not after whatever rendering the tap's other work has queued before the next microtask.
@@ -351,17 +327,17 @@ export class HtmlAudioEngine<T> implements AudioEngine<T> {
       this.loading = false;
       this.loadedIndex = index;
       this.element.playbackRate = this.rate;
-      this.onDurationChange();
+      this.status.readDuration();
       if (position > 0) this.element.currentTime = position / 1_000_000;
-      this.setProcessing(this.element.readyState >= HAVE_FUTURE_DATA ? 'ready' : 'buffering');
-      this.publishPosition();
+      this.status.set(this.element.readyState >= HAVE_FUTURE_DATA ? 'ready' : 'buffering');
+      this.status.publishPosition();
       if (this.playIntent) await this.startElement();
-      return this.knownDuration;
+      return this.status.duration;
     } catch (error) {
       if (token === this.loadToken) {
         this.loading = false;
         this.unload();
-        this.setProcessing('idle');
+        this.status.set('idle');
       }
       if (!isInterruption(error)) await this.copies.drop(source);
       throw error;
@@ -376,7 +352,7 @@ export class HtmlAudioEngine<T> implements AudioEngine<T> {
       await this.loadCurrent(position);
     } catch (error) {
       if (isInterruption(error)) return;
-      this.channel.error(
+      this.status.error(
         error instanceof AudioEngineError
           ? error
           : new AudioEngineError(String(error), this.sequence.currentIndex),
@@ -409,13 +385,9 @@ export class HtmlAudioEngine<T> implements AudioEngine<T> {
       };
       const onError = () => {
         done();
-        const detail = this.element.error;
         reject(
           token === this.loadToken
-            ? new AudioEngineError(
-                `Could not load source ${index}: ${detail?.message || `code ${detail?.code}`}`,
-                index,
-              )
+            ? new AudioEngineError(`Could not load source ${index}: ${failureOf(this.element)}`, index)
             : interrupted(),
         );
       };
@@ -440,7 +412,7 @@ export class HtmlAudioEngine<T> implements AudioEngine<T> {
     this.element.play().catch((error: unknown) => {
       if (token !== this.loadToken || (error as { name?: string } | null)?.name !== 'NotAllowedError') return;
       this.playIntent = false;
-      this.publishEvent();
+      this.status.publish();
     });
   }
 
@@ -454,7 +426,7 @@ export class HtmlAudioEngine<T> implements AudioEngine<T> {
       if (name === 'NotAllowedError') {
         // The browser wants a user gesture first; stay paused rather than claim to play.
         this.playIntent = false;
-        this.publishEvent();
+        this.status.publish();
         return;
       }
       this.failPlayback(
@@ -464,7 +436,7 @@ export class HtmlAudioEngine<T> implements AudioEngine<T> {
       );
       return;
     } finally {
-      this.updateTicker();
+      this.status.updateTicker();
     }
   }
 
@@ -480,24 +452,23 @@ export class HtmlAudioEngine<T> implements AudioEngine<T> {
       this.element.load();
     }
     this.copies.release();
-    this.updateTicker();
+    this.status.updateTicker();
   }
 
   private failPlayback(error: AudioEngineError): void {
     this.pendingPosition = this.position;
     this.unload();
-    this.setProcessing('idle');
-    this.channel.error(error);
+    this.status.set('idle');
+    this.status.error(error);
   }
 
   private onElementError(): void {
     // Errors during a load belong to that load; these are failures of media already playing.
     if (this.loadedIndex === null) return;
     void this.copies.drop(this.sequence.currentSource());
-    const detail = this.element.error;
     this.failPlayback(
       new AudioEngineError(
-        `Could not play source ${this.currentIndex}: ${detail?.message || `code ${detail?.code}`}`,
+        `Could not play source ${this.currentIndex}: ${failureOf(this.element)}`,
         this.currentIndex,
       ),
     );
@@ -509,23 +480,23 @@ export class HtmlAudioEngine<T> implements AudioEngine<T> {
       this.loadedIndex === null ||
       !this.playIntent ||
       this.element.ended ||
-      this.processing === 'completed'
+      this.status.processingState === 'completed'
     )
       return;
-    if (this.element.currentTime >= (this.knownDuration ?? Number.POSITIVE_INFINITY) / 1_000_000) return;
+    if (this.element.currentTime >= (this.status.duration ?? Number.POSITIVE_INFINITY) / 1_000_000) return;
     this.playIntent = false;
     this.pendingPosition = this.position;
-    this.updateTicker();
-    this.publishEvent();
+    this.status.updateTicker();
+    this.status.publish();
   }
 
   private onEnded(): void {
     if (this.loadedIndex === null) return;
     const next = this.sequence.neighbour(1);
     if (next === null) {
-      this.setProcessing('completed');
-      this.updateTicker();
-      this.publishPosition();
+      this.status.set('completed');
+      this.status.updateTicker();
+      this.status.publishPosition();
       return;
     }
     if (next === this.sequence.currentIndex) {
@@ -536,22 +507,6 @@ export class HtmlAudioEngine<T> implements AudioEngine<T> {
     this.sequence.select(next);
     this.publishIndex();
     void this.loadReportingFailure(0);
-  }
-
-  private onDurationChange(): void {
-    if (this.loadedIndex === null) return;
-    const seconds = this.element.duration;
-    const duration = Number.isFinite(seconds) && seconds > 0 ? Math.round(seconds * 1_000_000) : null;
-    if (duration === this.knownDuration) return;
-    this.knownDuration = duration;
-    this.durationSubject.next(duration);
-    this.publishEvent();
-  }
-
-  private onBufferingChange(state: 'buffering' | 'ready'): void {
-    if (this.loadedIndex === null || this.processing === 'completed') return;
-    this.setProcessing(state);
-    this.updateTicker();
   }
 
   private onPlaylistChange(change: PlaylistChange): void {
@@ -569,75 +524,19 @@ export class HtmlAudioEngine<T> implements AudioEngine<T> {
     this.unload();
     if (this.sequence.afterRemoval(change.index) === null) {
       this.playIntent = false;
-      this.setProcessing('idle');
+      this.status.set('idle');
       this.publishIndex();
       return;
     }
     this.publishIndex();
     if (wasLoaded) void this.loadReportingFailure(0);
-    else this.setProcessing('idle');
-  }
-
-  private updateTicker(): void {
-    const run = this.playIntent && this.loadedIndex !== null && !this.element.paused && !this.disposed;
-    if (run && this.ticker === null) {
-      this.ticker = setInterval(() => this.publishPosition(), this.positionInterval);
-    } else if (!run && this.ticker !== null) {
-      clearInterval(this.ticker);
-      this.ticker = null;
-    }
-  }
-
-  private setProcessing(state: ProcessingState): void {
-    this.processing = state;
-    this.publishEvent();
-  }
-
-  private snapshot(): PlaybackEvent {
-    return {
-      processingState: this.processing,
-      playing: this.playIntent,
-      updatePosition: this.position,
-      updateTime: this.now(),
-      bufferedPosition: this.bufferedPosition,
-      duration: this.knownDuration,
-      speed: this.rate,
-      currentIndex: this.sequence.currentIndex,
-    };
-  }
-
-  private publishEvent(): void {
-    if (this.disposed) return;
-    const next = this.snapshot();
-    const last = this.channel.lastEvent;
-    if (
-      last !== null &&
-      last.processingState === next.processingState &&
-      last.playing === next.playing &&
-      last.updatePosition === next.updatePosition &&
-      last.bufferedPosition === next.bufferedPosition &&
-      last.duration === next.duration &&
-      last.speed === next.speed &&
-      last.currentIndex === next.currentIndex
-    ) {
-      return;
-    }
-    this.channel.event(next);
-  }
-
-  private publishPosition(): void {
-    if (!this.disposed) this.positionSubject.next(this.position);
+    else this.status.set('idle');
   }
 
   private publishIndex(): void {
     if (this.disposed) return;
     this.sequence.publishIndex();
-    this.publishEvent();
-  }
-
-  private listen(type: string, listener: () => void): void {
-    this.listeners.push([type, listener]);
-    this.element.addEventListener(type, listener);
+    this.status.publish();
   }
 
   private ensureLive(): void {
