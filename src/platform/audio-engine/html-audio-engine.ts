@@ -7,18 +7,15 @@ import {
   type ProcessingState,
   type SequenceState,
 } from './audio-engine.ts';
-import {
-  CachingAudioSource,
-  type ConcatenatingAudioSource,
-  type IndexedAudioSource,
-  type PlaylistChange,
-} from './audio-source.ts';
+import type { ConcatenatingAudioSource, PlaylistChange } from './audio-source.ts';
 import { CachedCopies } from './cached-copies.ts';
 import type { DownloadCache } from './download-cache.ts';
-import { bufferedEndOf, failureOf, type MediaElementLike } from './media-element.ts';
+import { LoadedMedia } from './loaded-media.ts';
+import { failureOf, type MediaElementLike } from './media-element.ts';
 import { PlaySequence } from './play-sequence.ts';
 import { PlaybackStatus } from './playback-status.ts';
-import { isPreparedFor, takePreparedMediaElement } from './prepared-media.ts';
+import { takePreparedMediaElement } from './prepared-media.ts';
+import { isInterruption, SourceLoader } from './source-loader.ts';
 
 export interface HtmlAudioEngineOptions {
   /** By default the element prepared for the next playback, if there is one, else a new one. */
@@ -32,36 +29,19 @@ export interface HtmlAudioEngineOptions {
   now?: () => number;
 }
 
-const HAVE_FUTURE_DATA = 3;
-
-function interrupted(): AudioEngineError {
-  return new AudioEngineError('Loading interrupted');
-}
-
-const isInterruption = (error: unknown) =>
-  error instanceof AudioEngineError && error.message === 'Loading interrupted';
-
 /** The audio player engine over one media element, playing one concatenated playlist. */
 export class HtmlAudioEngine<T> implements AudioEngine<T> {
   private readonly element: MediaElementLike;
-  /** Whether the element came prepared and its first load may take over what it holds. */
-  private holdsPrepared: boolean;
   private readonly copies: CachedCopies;
 
-  /** The playlist index whose media the element holds, null while nothing is loaded. */
-  private loadedIndex: number | null = null;
-  private loading = false;
-  private loadToken = 0;
-  /** The token of the load under way once the element holds its media from the start: play may go ahead. */
-  private playableLoad: number | null = null;
-  /** The position to start from once loaded, and the position while nothing is loaded. */
-  private pendingPosition = 0;
   private playIntent = false;
   private rate = 1.0;
   private disposed = false;
 
   private readonly sequence: PlaySequence<T>;
   private readonly status: PlaybackStatus;
+  private readonly media: LoadedMedia;
+  private readonly loader: SourceLoader<T>;
 
   readonly playbackErrorStream: Observable<AudioEngineError>;
   readonly playbackEventStream: Observable<PlaybackEvent>;
@@ -73,15 +53,29 @@ export class HtmlAudioEngine<T> implements AudioEngine<T> {
   constructor(options: HtmlAudioEngineOptions = {}) {
     const prepared = options.element === undefined ? takePreparedMediaElement() : null;
     this.element = options.element ?? prepared ?? (new Audio() as MediaElementLike);
-    this.holdsPrepared = prepared !== null;
     // A prepared element keeps preload "none" until its first load: raising it would fetch.
     if (prepared === null) this.element.preload = 'auto';
     this.copies = new CachedCopies(options.resolveAsset, options.downloadCache ?? null);
     this.sequence = new PlaySequence(options.random ?? Math.random);
-    this.status = new PlaybackStatus(this.element, this, () => this.loadedIndex !== null, {
+    this.media = new LoadedMedia(this.element);
+    this.status = new PlaybackStatus(this.element, this, () => this.media.loaded, {
       positionInterval: options.positionInterval ?? 200,
       now: options.now ?? Date.now,
     });
+    this.loader = new SourceLoader(
+      this.media,
+      this.copies,
+      this.status,
+      this.sequence,
+      {
+        speed: () => this.rate,
+        whilePlayable: (token) => {
+          if (this.playIntent) this.startDuringLoad(token);
+        },
+        whenLoaded: () => (this.playIntent ? this.startElement() : undefined),
+      },
+      prepared !== null,
+    );
     this.playbackEventStream = this.status.events;
     this.playbackErrorStream = this.status.errors;
     this.currentIndexStream = this.sequence.currentIndexStream;
@@ -126,13 +120,11 @@ export class HtmlAudioEngine<T> implements AudioEngine<T> {
   }
 
   get position(): number {
-    if (this.loadedIndex === null) return this.pendingPosition;
-    return Math.round(this.element.currentTime * 1_000_000);
+    return this.media.position;
   }
 
   get bufferedPosition(): number {
-    if (this.loadedIndex === null) return 0;
-    return bufferedEndOf(this.element);
+    return this.media.bufferedPosition;
   }
 
   async setAudioSource(
@@ -142,7 +134,7 @@ export class HtmlAudioEngine<T> implements AudioEngine<T> {
     this.ensureLive();
     this.sequence.setPlaylist(source, (change) => this.onPlaylistChange(change));
     if (source.length === 0) {
-      this.unload();
+      this.loader.unload();
       this.sequence.restart(null);
       this.status.set('idle');
       this.publishIndex();
@@ -151,7 +143,7 @@ export class HtmlAudioEngine<T> implements AudioEngine<T> {
     const initial = this.sequence.restart(options.initialIndex ?? 0);
     this.publishIndex();
     try {
-      return await this.loadCurrent(options.initialPosition ?? 0);
+      return await this.loader.loadCurrent(options.initialPosition ?? 0);
     } catch (error) {
       // A skip or seek that moved on while the playlist loaded leaves the playlist in place.
       if (isInterruption(error) && this.sequence.holds(source)) return null;
@@ -164,7 +156,7 @@ export class HtmlAudioEngine<T> implements AudioEngine<T> {
 
   async play(): Promise<void> {
     this.ensureLive();
-    if (this.playIntent && (this.loading || !this.element.paused)) return;
+    if (this.playIntent && (this.loader.loading || !this.element.paused)) return;
     this.playIntent = true;
     if (this.status.processingState === 'completed') {
       // Playing again after the end starts the last source over, as a media player's play does.
@@ -172,12 +164,13 @@ export class HtmlAudioEngine<T> implements AudioEngine<T> {
       this.status.set('ready');
     }
     this.status.publish();
-    if (this.loadedIndex !== null) {
+    if (this.media.loaded) {
       await this.startElement();
-    } else if (this.loading) {
-      if (this.playableLoad === this.loadToken) this.startDuringLoad(this.loadToken);
+    } else if (this.loader.loading) {
+      const token = this.loader.playableToken;
+      if (token !== null) this.startDuringLoad(token);
     } else if (this.sequence.currentIndex !== null) {
-      await this.loadReportingFailure(this.pendingPosition);
+      await this.loader.loadReportingFailure(this.media.pendingPosition);
     }
   }
 
@@ -186,7 +179,7 @@ export class HtmlAudioEngine<T> implements AudioEngine<T> {
     if (!this.playIntent) return;
     this.playIntent = false;
     this.element.pause();
-    this.pendingPosition = this.position;
+    this.media.holdPosition();
     this.status.updateTicker();
     this.status.publish();
   }
@@ -194,8 +187,8 @@ export class HtmlAudioEngine<T> implements AudioEngine<T> {
   async stop(): Promise<void> {
     this.ensureLive();
     this.playIntent = false;
-    this.pendingPosition = this.position;
-    this.unload();
+    this.media.holdPosition();
+    this.loader.unload();
     this.status.set('idle');
   }
 
@@ -207,16 +200,16 @@ export class HtmlAudioEngine<T> implements AudioEngine<T> {
       this.sequence.select(index);
       this.publishIndex();
       // After a failure or a stop nothing is fetched until play is asked for.
-      if (this.loadedIndex === null && !this.loading && !this.playIntent) {
-        this.pendingPosition = target;
+      if (!this.media.loaded && !this.loader.loading && !this.playIntent) {
+        this.media.pendingPosition = target;
         this.status.publishPosition();
         return;
       }
-      await this.loadReportingFailure(target);
+      await this.loader.loadReportingFailure(target);
       return;
     }
-    if (this.loadedIndex === null) {
-      this.pendingPosition = target;
+    if (!this.media.loaded) {
+      this.media.pendingPosition = target;
     } else {
       const limit = this.status.duration ?? Number.POSITIVE_INFINITY;
       this.element.currentTime = Math.min(target, limit) / 1_000_000;
@@ -271,7 +264,7 @@ export class HtmlAudioEngine<T> implements AudioEngine<T> {
   async dispose(): Promise<void> {
     if (this.disposed) return;
     this.playIntent = false;
-    this.unload();
+    this.loader.unload();
     this.disposed = true;
     this.sequence.detach();
     this.status.close();
@@ -285,124 +278,6 @@ export class HtmlAudioEngine<T> implements AudioEngine<T> {
     await this.seek(0, { index: target });
   }
 
-  /** Loads the current source, then plays it when play was asked for meanwhile. */
-  private async loadCurrent(position: number): Promise<number | null> {
-    const source = this.sequence.currentSource();
-    const index = this.sequence.currentIndex;
-    if (source === null || index === null) throw new AudioEngineError('No source to load');
-    const takeOver = this.takesPreparedLoad(source);
-    // The element may still be reading the cached copy it played: its object URL is let go once
-    // this load has settled, when the element has moved on to the new source.
-    const previousUrl = this.copies.takeHeld();
-    this.unload(!takeOver);
-    const token = ++this.loadToken;
-    this.loading = true;
-    this.pendingPosition = position;
-    this.status.forgetDuration();
-    this.status.set('loading');
-    this.status.publishPosition();
-    try {
-      // A plain address is set on the element in the same task, so the fetch starts at the tap and
-      // not after whatever rendering the tap's other work has queued before the next microtask.
-      const address = this.copies.addressOf(source, index);
-      const url = typeof address === 'string' ? address : await address;
-      if (token !== this.loadToken) {
-        // A newer load took over while this copy was read: nothing will ever show this address.
-        this.copies.discard(url);
-        throw interrupted();
-      }
-      this.copies.hold(url);
-      const loaded = this.waitForMetadata(token, index);
-      this.element.defaultPlaybackRate = this.rate;
-      this.element.preload = 'auto';
-      if (!takeOver) {
-        this.element.src = url;
-        this.element.load();
-      }
-      if (position === 0) {
-        this.playableLoad = token;
-        if (this.playIntent) this.startDuringLoad(token);
-      }
-      await loaded;
-      this.loading = false;
-      this.loadedIndex = index;
-      this.element.playbackRate = this.rate;
-      this.status.readDuration();
-      if (position > 0) this.element.currentTime = position / 1_000_000;
-      this.status.set(this.element.readyState >= HAVE_FUTURE_DATA ? 'ready' : 'buffering');
-      this.status.publishPosition();
-      if (this.playIntent) await this.startElement();
-      return this.status.duration;
-    } catch (error) {
-      if (token === this.loadToken) {
-        this.loading = false;
-        this.unload();
-        this.status.set('idle');
-      }
-      if (!isInterruption(error)) await this.copies.drop(source);
-      throw error;
-    } finally {
-      if (previousUrl !== null) URL.revokeObjectURL(previousUrl);
-    }
-  }
-
-  /** A load nobody awaits for its outcome: a failure becomes a playback error. */
-  private async loadReportingFailure(position: number): Promise<void> {
-    try {
-      await this.loadCurrent(position);
-    } catch (error) {
-      if (isInterruption(error)) return;
-      this.status.error(
-        error instanceof AudioEngineError
-          ? error
-          : new AudioEngineError(String(error), this.sequence.currentIndex),
-      );
-    }
-  }
-
-  /**
-   * Whether this first load finds its source in the prepared element, selected and not fetched;
-   * raising its preload then starts the fetch in this task instead of after the next.
-   */
-  private takesPreparedLoad(source: IndexedAudioSource<T>): boolean {
-    if (!this.holdsPrepared) return false;
-    this.holdsPrepared = false;
-    if (source instanceof CachingAudioSource) return false;
-    return isPreparedFor(this.element, this.copies.plainAddressOf(source));
-  }
-
-  private waitForMetadata(token: number, index: number): Promise<void> {
-    return new Promise<void>((resolve, reject) => {
-      const done = () => {
-        this.element.removeEventListener('loadedmetadata', onLoaded);
-        this.element.removeEventListener('error', onError);
-        this.element.removeEventListener('emptied', onEmptied);
-      };
-      const onLoaded = () => {
-        done();
-        if (token === this.loadToken) resolve();
-        else reject(interrupted());
-      };
-      const onError = () => {
-        done();
-        reject(
-          token === this.loadToken
-            ? new AudioEngineError(`Could not load source ${index}: ${failureOf(this.element)}`, index)
-            : interrupted(),
-        );
-      };
-      // A newer load or an unload replaced the media before it arrived.
-      const onEmptied = () => {
-        if (token === this.loadToken && this.loading) return;
-        done();
-        reject(interrupted());
-      };
-      this.element.addEventListener('loadedmetadata', onLoaded);
-      this.element.addEventListener('error', onError);
-      this.element.addEventListener('emptied', onEmptied);
-    });
-  }
-
   /**
    * Passes play on to the element while its media is still loading, so that sound starts as soon
    * as enough has arrived rather than a round trip after the metadata. The load reports its own
@@ -410,7 +285,8 @@ export class HtmlAudioEngine<T> implements AudioEngine<T> {
    */
   private startDuringLoad(token: number): void {
     this.element.play().catch((error: unknown) => {
-      if (token !== this.loadToken || (error as { name?: string } | null)?.name !== 'NotAllowedError') return;
+      if (!this.loader.isCurrent(token) || (error as { name?: string } | null)?.name !== 'NotAllowedError')
+        return;
       this.playIntent = false;
       this.status.publish();
     });
@@ -440,31 +316,16 @@ export class HtmlAudioEngine<T> implements AudioEngine<T> {
     }
   }
 
-  /** Forgets the loaded media; `releaseMedia` false leaves the element holding what it has. */
-  private unload(releaseMedia = true): void {
-    this.loadToken++;
-    this.loading = false;
-    this.playableLoad = null;
-    this.loadedIndex = null;
-    this.element.pause();
-    if (releaseMedia && this.element.src !== '') {
-      this.element.removeAttribute('src');
-      this.element.load();
-    }
-    this.copies.release();
-    this.status.updateTicker();
-  }
-
   private failPlayback(error: AudioEngineError): void {
-    this.pendingPosition = this.position;
-    this.unload();
+    this.media.holdPosition();
+    this.loader.unload();
     this.status.set('idle');
     this.status.error(error);
   }
 
   private onElementError(): void {
     // Errors during a load belong to that load; these are failures of media already playing.
-    if (this.loadedIndex === null) return;
+    if (!this.media.loaded) return;
     void this.copies.drop(this.sequence.currentSource());
     this.failPlayback(
       new AudioEngineError(
@@ -477,7 +338,7 @@ export class HtmlAudioEngine<T> implements AudioEngine<T> {
   private onElementPause(): void {
     // The browser paused on its own (another player took the output, a device went away).
     if (
-      this.loadedIndex === null ||
+      !this.media.loaded ||
       !this.playIntent ||
       this.element.ended ||
       this.status.processingState === 'completed'
@@ -485,13 +346,13 @@ export class HtmlAudioEngine<T> implements AudioEngine<T> {
       return;
     if (this.element.currentTime >= (this.status.duration ?? Number.POSITIVE_INFINITY) / 1_000_000) return;
     this.playIntent = false;
-    this.pendingPosition = this.position;
+    this.media.holdPosition();
     this.status.updateTicker();
     this.status.publish();
   }
 
   private onEnded(): void {
-    if (this.loadedIndex === null) return;
+    if (!this.media.loaded) return;
     const next = this.sequence.neighbour(1);
     if (next === null) {
       this.status.set('completed');
@@ -506,7 +367,7 @@ export class HtmlAudioEngine<T> implements AudioEngine<T> {
     }
     this.sequence.select(next);
     this.publishIndex();
-    void this.loadReportingFailure(0);
+    void this.loader.loadReportingFailure(0);
   }
 
   private onPlaylistChange(change: PlaylistChange): void {
@@ -515,13 +376,13 @@ export class HtmlAudioEngine<T> implements AudioEngine<T> {
       this.sequence.publishSequence();
       return;
     }
-    if (effect === 'shifted' && this.loadedIndex !== null) this.loadedIndex--;
+    if (effect === 'shifted' && this.media.index !== null) this.media.index--;
     if (effect !== 'current') {
       this.publishIndex();
       return;
     }
-    const wasLoaded = this.loadedIndex !== null || this.loading;
-    this.unload();
+    const wasLoaded = this.media.loaded || this.loader.loading;
+    this.loader.unload();
     if (this.sequence.afterRemoval(change.index) === null) {
       this.playIntent = false;
       this.status.set('idle');
@@ -529,7 +390,7 @@ export class HtmlAudioEngine<T> implements AudioEngine<T> {
       return;
     }
     this.publishIndex();
-    if (wasLoaded) void this.loadReportingFailure(0);
+    if (wasLoaded) void this.loader.loadReportingFailure(0);
     else this.status.set('idle');
   }
 
