@@ -1,4 +1,4 @@
-import type { MediaSessionLike } from '../media-service/audio-service.ts';
+import type { MediaSessionLike } from '../media-service/media-session-like.ts';
 
 let mediaSession: MediaSessionLike | null = null;
 
