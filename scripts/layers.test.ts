@@ -36,13 +36,54 @@ function specifiersOf(source: string): string[] {
 /** Why `file` may not import `specifier`, or null when the arrow runs down (or stays in its layer). */
 function upwardArrow(file: string, specifier: string): string | null {
   const from = layerOf(file);
-  const to = layerOf(
-    normalize(join(dirname(file), specifier))
-      .split('\\')
-      .join('/'),
-  );
+  const to = layerOf(targetOf(file, specifier));
   if (to === from || mayImport[from]?.includes(to)) return null;
   return `${file} imports ${specifier}: ${from} may import ${mayImport[from]?.join(', ') || 'nothing of the app'}`;
+}
+
+/** The path under the root that a relative specifier of `file` names. */
+function targetOf(file: string, specifier: string): string {
+  return normalize(join(dirname(file), specifier))
+    .split('\\')
+    .join('/');
+}
+
+/**
+ * The circles of an import graph: each group of files that reach one another through imports,
+ * and each file that imports itself, in the order the files are listed.
+ */
+function circlesOf(imports: ReadonlyMap<string, readonly string[]>): string[][] {
+  const order = new Map<string, number>();
+  const lowest = new Map<string, number>();
+  const stack: string[] = [];
+  const onStack = new Set<string>();
+  const circles: string[][] = [];
+  const visit = (file: string) => {
+    order.set(file, order.size);
+    lowest.set(file, order.get(file)!);
+    stack.push(file);
+    onStack.add(file);
+    for (const next of imports.get(file) ?? []) {
+      if (!imports.has(next)) continue;
+      if (!order.has(next)) {
+        visit(next);
+        lowest.set(file, Math.min(lowest.get(file)!, lowest.get(next)!));
+      } else if (onStack.has(next)) {
+        lowest.set(file, Math.min(lowest.get(file)!, order.get(next)!));
+      }
+    }
+    if (lowest.get(file) !== order.get(file)) return;
+    const group: string[] = [];
+    let member: string;
+    do {
+      member = stack.pop()!;
+      onStack.delete(member);
+      group.push(member);
+    } while (member !== file);
+    if (group.length > 1 || imports.get(file)!.includes(file)) circles.push(group.sort());
+  };
+  for (const file of imports.keys()) if (!order.has(file)) visit(file);
+  return circles;
 }
 
 function sourcesUnder(dir: string): string[] {
@@ -82,17 +123,38 @@ describe('layers', () => {
     expect(specifiersOf(source)).toEqual(['../a.ts', '../b.ts', './c.ts', './d.css', './e.tsx']);
   });
 
+  const root = join(import.meta.dirname, '..');
+  const files = sourcesUnder(join(root, 'src'))
+    .map((path) => relative(root, path).split('\\').join('/'))
+    .filter((file) => !isTestSource(file));
+  const specifiers = new Map(
+    files.map((file) => [file, specifiersOf(readFileSync(join(root, file), 'utf8'))]),
+  );
+
   it('holds for every source under src/ but the tests', () => {
-    const root = join(import.meta.dirname, '..');
-    const files = sourcesUnder(join(root, 'src'))
-      .map((path) => relative(root, path).split('\\').join('/'))
-      .filter((file) => !isTestSource(file));
     expect(files.length).toBeGreaterThan(100);
     const upward = files.flatMap((file) =>
-      specifiersOf(readFileSync(join(root, file), 'utf8'))
+      specifiers
+        .get(file)!
         .map((specifier) => upwardArrow(file, specifier))
         .filter((reason) => reason !== null),
     );
     expect(upward).toEqual([]);
+  });
+
+  it.each([
+    ['a pair', { a: ['b'], b: ['a'] }, [['a', 'b']]],
+    ['three files round', { a: ['b'], b: ['c'], c: ['a'], d: ['a'] }, [['a', 'b', 'c']]],
+    ['a file importing itself', { a: ['a'], b: ['a'] }, [['a']]],
+    ['arrows one way', { a: ['b', 'c'], b: ['c'], c: ['x'] }, []],
+  ])('finds the import circles of %s', (_, graph, circles) => {
+    expect(circlesOf(new Map(Object.entries(graph)))).toEqual(circles);
+  });
+
+  it('finds no import circle among the sources under src/ but the tests', () => {
+    const imports = new Map(
+      files.map((file) => [file, specifiers.get(file)!.map((specifier) => targetOf(file, specifier))]),
+    );
+    expect(circlesOf(imports)).toEqual([]);
   });
 });

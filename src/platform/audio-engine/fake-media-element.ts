@@ -1,4 +1,4 @@
-import type { MediaElementLike } from './html-audio-engine.ts';
+import type { MediaElementLike } from './media-element.ts';
 
 type Listener = () => void;
 

@@ -1,45 +1,21 @@
-import { BehaviorSubject, distinctUntilChanged, type Observable } from 'rxjs';
+import type { Observable } from 'rxjs';
 import {
   type AudioEngine,
   AudioEngineError,
   type LoopMode,
   type PlaybackEvent,
   type ProcessingState,
-  SequenceState,
+  type SequenceState,
 } from './audio-engine.ts';
-import {
-  CachingAudioSource,
-  type ConcatenatingAudioSource,
-  type IndexedAudioSource,
-  type PlaylistChange,
-} from './audio-source.ts';
-import { DownloadCache } from './download-cache.ts';
-import { drawShuffleOrder, neighbourIndex, playOrder, shuffleAfterRemoval } from './play-order.ts';
-import { PlaybackChannel } from './playback-channel.ts';
-import { isPreparedFor, mediaAddressOf, takePreparedMediaElement } from './prepared-media.ts';
-
-/** What the engine uses of an `HTMLAudioElement`. */
-export interface MediaElementLike {
-  src: string;
-  currentTime: number;
-  readonly duration: number;
-  readonly paused: boolean;
-  readonly ended: boolean;
-  readonly readyState: number;
-  readonly networkState: number;
-  readonly buffered: { readonly length: number; start(index: number): number; end(index: number): number };
-  readonly error: { readonly code: number; readonly message: string } | null;
-  playbackRate: number;
-  defaultPlaybackRate: number;
-  loop: boolean;
-  preload: '' | 'none' | 'metadata' | 'auto';
-  play(): Promise<void>;
-  pause(): void;
-  load(): void;
-  removeAttribute(name: string): void;
-  addEventListener(type: string, listener: () => void): void;
-  removeEventListener(type: string, listener: () => void): void;
-}
+import type { ConcatenatingAudioSource, PlaylistChange } from './audio-source.ts';
+import { CachedCopies } from './cached-copies.ts';
+import type { DownloadCache } from './download-cache.ts';
+import { LoadedMedia } from './loaded-media.ts';
+import { failureOf, type MediaElementLike } from './media-element.ts';
+import { PlaySequence } from './play-sequence.ts';
+import { PlaybackStatus } from './playback-status.ts';
+import { takePreparedMediaElement } from './prepared-media.ts';
+import { isInterruption, SourceLoader } from './source-loader.ts';
 
 export interface HtmlAudioEngineOptions {
   /** By default the element prepared for the next playback, if there is one, else a new one. */
@@ -53,55 +29,19 @@ export interface HtmlAudioEngineOptions {
   now?: () => number;
 }
 
-const HAVE_FUTURE_DATA = 3;
-
-function interrupted(): AudioEngineError {
-  return new AudioEngineError('Loading interrupted');
-}
-
-const isInterruption = (error: unknown) =>
-  error instanceof AudioEngineError && error.message === 'Loading interrupted';
-
 /** The audio player engine over one media element, playing one concatenated playlist. */
 export class HtmlAudioEngine<T> implements AudioEngine<T> {
   private readonly element: MediaElementLike;
-  private readonly resolveAsset: ((path: string) => string) | undefined;
-  /** Whether the element came prepared and its first load may take over what it holds. */
-  private holdsPrepared: boolean;
-  /** Made for the first caching source, so that a plain playlist does not reach for Cache Storage at the tap. */
-  private downloadCache: DownloadCache | null;
-  private readonly random: () => number;
-  private readonly positionInterval: number;
-  private readonly now: () => number;
+  private readonly copies: CachedCopies;
 
-  private playlist: ConcatenatingAudioSource<T> | null = null;
-  private unlistenPlaylist: (() => void) | null = null;
-  private index: number | null = null;
-  /** The playlist index whose media the element holds, null while nothing is loaded. */
-  private loadedIndex: number | null = null;
-  private loading = false;
-  private loadToken = 0;
-  /** The token of the load under way once the element holds its media from the start: play may go ahead. */
-  private playableLoad: number | null = null;
-  /** The position to start from once loaded, and the position while nothing is loaded. */
-  private pendingPosition = 0;
-  private processing: ProcessingState = 'idle';
   private playIntent = false;
-  private loop: LoopMode = 'off';
-  private shuffleEnabled = false;
-  private shuffleOrder: number[] = [];
   private rate = 1.0;
-  private knownDuration: number | null = null;
-  private objectUrl: string | null = null;
-  private ticker: ReturnType<typeof setInterval> | null = null;
   private disposed = false;
-  private readonly listeners: Array<[string, () => void]> = [];
 
-  private readonly channel: PlaybackChannel;
-  private readonly indexSubject = new BehaviorSubject<number | null>(null);
-  private readonly sequenceSubject = new BehaviorSubject<SequenceState<T> | null>(null);
-  private readonly durationSubject = new BehaviorSubject<number | null>(null);
-  private readonly positionSubject = new BehaviorSubject<number>(0);
+  private readonly sequence: PlaySequence<T>;
+  private readonly status: PlaybackStatus;
+  private readonly media: LoadedMedia;
+  private readonly loader: SourceLoader<T>;
 
   readonly playbackErrorStream: Observable<AudioEngineError>;
   readonly playbackEventStream: Observable<PlaybackEvent>;
@@ -113,30 +53,38 @@ export class HtmlAudioEngine<T> implements AudioEngine<T> {
   constructor(options: HtmlAudioEngineOptions = {}) {
     const prepared = options.element === undefined ? takePreparedMediaElement() : null;
     this.element = options.element ?? prepared ?? (new Audio() as MediaElementLike);
-    this.holdsPrepared = prepared !== null;
     // A prepared element keeps preload "none" until its first load: raising it would fetch.
     if (prepared === null) this.element.preload = 'auto';
-    this.resolveAsset = options.resolveAsset;
-    this.downloadCache = options.downloadCache ?? null;
-    this.random = options.random ?? Math.random;
-    this.positionInterval = options.positionInterval ?? 200;
-    this.now = options.now ?? Date.now;
-    this.channel = new PlaybackChannel(this.snapshot());
-    this.playbackEventStream = this.channel.events;
-    this.playbackErrorStream = this.channel.errors;
-    this.currentIndexStream = this.indexSubject.pipe(distinctUntilChanged());
-    this.sequenceStateStream = this.sequenceSubject.asObservable();
-    this.durationStream = this.durationSubject.pipe(distinctUntilChanged());
-    this.positionStream = this.positionSubject.pipe(distinctUntilChanged());
-    this.listen('timeupdate', () => this.publishPosition());
-    this.listen('durationchange', () => this.onDurationChange());
-    this.listen('waiting', () => this.onBufferingChange('buffering'));
-    this.listen('canplay', () => this.onBufferingChange('ready'));
-    this.listen('playing', () => this.onBufferingChange('ready'));
-    this.listen('progress', () => this.publishEvent());
-    this.listen('ended', () => this.onEnded());
-    this.listen('error', () => this.onElementError());
-    this.listen('pause', () => this.onElementPause());
+    this.copies = new CachedCopies(options.resolveAsset, options.downloadCache ?? null);
+    this.sequence = new PlaySequence(options.random ?? Math.random);
+    this.media = new LoadedMedia(this.element);
+    this.status = new PlaybackStatus(this.element, this, () => this.media.loaded, {
+      positionInterval: options.positionInterval ?? 200,
+      now: options.now ?? Date.now,
+    });
+    this.loader = new SourceLoader(
+      this.media,
+      this.copies,
+      this.status,
+      this.sequence,
+      {
+        speed: () => this.rate,
+        whilePlayable: (token) => {
+          if (this.playIntent) this.startDuringLoad(token);
+        },
+        whenLoaded: () => (this.playIntent ? this.startElement() : undefined),
+      },
+      prepared !== null,
+    );
+    this.playbackEventStream = this.status.events;
+    this.playbackErrorStream = this.status.errors;
+    this.currentIndexStream = this.sequence.currentIndexStream;
+    this.sequenceStateStream = this.sequence.sequenceStateStream;
+    this.durationStream = this.status.durationStream;
+    this.positionStream = this.status.positionStream;
+    this.status.listen('ended', () => this.onEnded());
+    this.status.listen('error', () => this.onElementError());
+    this.status.listen('pause', () => this.onElementPause());
   }
 
   get playing(): boolean {
@@ -144,23 +92,23 @@ export class HtmlAudioEngine<T> implements AudioEngine<T> {
   }
 
   get processingState(): ProcessingState {
-    return this.processing;
+    return this.status.processingState;
   }
 
   get currentIndex(): number | null {
-    return this.index;
+    return this.sequence.currentIndex;
   }
 
   get loopMode(): LoopMode {
-    return this.loop;
+    return this.sequence.loopMode;
   }
 
   get shuffleModeEnabled(): boolean {
-    return this.shuffleEnabled;
+    return this.sequence.shuffleModeEnabled;
   }
 
   get shuffleIndices(): readonly number[] {
-    return this.shuffleOrder;
+    return this.sequence.shuffleIndices;
   }
 
   get speed(): number {
@@ -168,22 +116,15 @@ export class HtmlAudioEngine<T> implements AudioEngine<T> {
   }
 
   get duration(): number | null {
-    return this.knownDuration;
+    return this.status.duration;
   }
 
   get position(): number {
-    if (this.loadedIndex === null) return this.pendingPosition;
-    return Math.round(this.element.currentTime * 1_000_000);
+    return this.media.position;
   }
 
   get bufferedPosition(): number {
-    if (this.loadedIndex === null) return 0;
-    const ranges = this.element.buffered;
-    const now = this.element.currentTime;
-    for (let i = 0; i < ranges.length; i++) {
-      if (ranges.start(i) <= now && now <= ranges.end(i)) return Math.round(ranges.end(i) * 1_000_000);
-    }
-    return 0;
+    return this.media.bufferedPosition;
   }
 
   async setAudioSource(
@@ -191,52 +132,45 @@ export class HtmlAudioEngine<T> implements AudioEngine<T> {
     options: { initialIndex?: number; initialPosition?: number } = {},
   ): Promise<number | null> {
     this.ensureLive();
-    this.unlistenPlaylist?.();
-    this.playlist = source;
-    this.unlistenPlaylist = source.listen((change) => this.onPlaylistChange(change));
-    const length = source.length;
-    if (length === 0) {
-      this.unload();
-      this.index = null;
-      this.shuffleOrder = [];
-      this.setProcessing('idle');
+    this.sequence.setPlaylist(source, (change) => this.onPlaylistChange(change));
+    if (source.length === 0) {
+      this.loader.unload();
+      this.sequence.restart(null);
+      this.status.set('idle');
       this.publishIndex();
       return null;
     }
-    const initial = Math.min(Math.max(options.initialIndex ?? 0, 0), length - 1);
-    this.index = initial;
-    this.shuffleOrder = this.shuffleEnabled
-      ? drawShuffleOrder(length, initial, this.random)
-      : playOrder(length, false, []);
+    const initial = this.sequence.restart(options.initialIndex ?? 0);
     this.publishIndex();
     try {
-      return await this.loadCurrent(options.initialPosition ?? 0);
+      return await this.loader.loadCurrent(options.initialPosition ?? 0);
     } catch (error) {
       // A skip or seek that moved on while the playlist loaded leaves the playlist in place.
-      if (isInterruption(error) && this.playlist === source) return null;
+      if (isInterruption(error) && this.sequence.holds(source)) return null;
       const failure =
         error instanceof AudioEngineError ? error : new AudioEngineError(String(error), initial);
-      if (!isInterruption(failure)) this.channel.error(failure);
+      if (!isInterruption(failure)) this.status.error(failure);
       throw failure;
     }
   }
 
   async play(): Promise<void> {
     this.ensureLive();
-    if (this.playIntent && (this.loading || !this.element.paused)) return;
+    if (this.playIntent && (this.loader.loading || !this.element.paused)) return;
     this.playIntent = true;
-    if (this.processing === 'completed') {
+    if (this.status.processingState === 'completed') {
       // Playing again after the end starts the last source over, as a media player's play does.
       this.element.currentTime = 0;
-      this.setProcessing('ready');
+      this.status.set('ready');
     }
-    this.publishEvent();
-    if (this.loadedIndex !== null) {
+    this.status.publish();
+    if (this.media.loaded) {
       await this.startElement();
-    } else if (this.loading) {
-      if (this.playableLoad === this.loadToken) this.startDuringLoad(this.loadToken);
-    } else if (this.index !== null) {
-      await this.loadReportingFailure(this.pendingPosition);
+    } else if (this.loader.loading) {
+      const token = this.loader.playableToken;
+      if (token !== null) this.startDuringLoad(token);
+    } else if (this.sequence.currentIndex !== null) {
+      await this.loader.loadReportingFailure(this.media.pendingPosition);
     }
   }
 
@@ -245,51 +179,47 @@ export class HtmlAudioEngine<T> implements AudioEngine<T> {
     if (!this.playIntent) return;
     this.playIntent = false;
     this.element.pause();
-    this.pendingPosition = this.position;
-    this.updateTicker();
-    this.publishEvent();
+    this.media.holdPosition();
+    this.status.updateTicker();
+    this.status.publish();
   }
 
   async stop(): Promise<void> {
     this.ensureLive();
     this.playIntent = false;
-    this.pendingPosition = this.position;
-    this.unload();
-    this.setProcessing('idle');
+    this.media.holdPosition();
+    this.loader.unload();
+    this.status.set('idle');
   }
 
   async seek(position: number | null, options: { index?: number } = {}): Promise<void> {
     this.ensureLive();
     const target = Math.max(0, position ?? 0);
     const index = options.index;
-    if (index !== undefined && index !== this.index) {
-      const length = this.playlist?.length ?? 0;
-      if (!Number.isInteger(index) || index < 0 || index >= length) {
-        throw new RangeError(`No source at ${index} of ${length}`);
-      }
-      this.index = index;
+    if (index !== undefined && index !== this.sequence.currentIndex) {
+      this.sequence.select(index);
       this.publishIndex();
       // After a failure or a stop nothing is fetched until play is asked for.
-      if (this.loadedIndex === null && !this.loading && !this.playIntent) {
-        this.pendingPosition = target;
-        this.publishPosition();
+      if (!this.media.loaded && !this.loader.loading && !this.playIntent) {
+        this.media.pendingPosition = target;
+        this.status.publishPosition();
         return;
       }
-      await this.loadReportingFailure(target);
+      await this.loader.loadReportingFailure(target);
       return;
     }
-    if (this.loadedIndex === null) {
-      this.pendingPosition = target;
+    if (!this.media.loaded) {
+      this.media.pendingPosition = target;
     } else {
-      const limit = this.knownDuration ?? Number.POSITIVE_INFINITY;
+      const limit = this.status.duration ?? Number.POSITIVE_INFINITY;
       this.element.currentTime = Math.min(target, limit) / 1_000_000;
-      if (this.processing === 'completed') {
-        this.setProcessing('ready');
+      if (this.status.processingState === 'completed') {
+        this.status.set('ready');
         if (this.playIntent) await this.startElement();
       }
     }
-    this.publishPosition();
-    this.publishEvent();
+    this.status.publishPosition();
+    this.status.publish();
   }
 
   async seekToNext(): Promise<void> {
@@ -307,211 +237,45 @@ export class HtmlAudioEngine<T> implements AudioEngine<T> {
     this.rate = speed;
     this.element.defaultPlaybackRate = speed;
     this.element.playbackRate = speed;
-    this.publishEvent();
+    this.status.publish();
   }
 
   async setLoopMode(mode: LoopMode): Promise<void> {
     this.ensureLive();
-    this.loop = mode;
+    this.sequence.loopMode = mode;
     // The element repeats a single source itself, without a gap or an 'ended' round trip.
     this.element.loop = mode === 'one';
-    this.publishEvent();
+    this.status.publish();
   }
 
   async setShuffleModeEnabled(enabled: boolean): Promise<void> {
     this.ensureLive();
-    this.shuffleEnabled = enabled;
-    this.publishSequence();
-    this.publishEvent();
+    this.sequence.shuffleModeEnabled = enabled;
+    this.sequence.publishSequence();
+    this.status.publish();
   }
 
   async shuffle(): Promise<void> {
     this.ensureLive();
-    this.shuffleOrder = drawShuffleOrder(this.playlist?.length ?? 0, this.index, this.random);
-    this.publishSequence();
+    this.sequence.shuffle();
+    this.sequence.publishSequence();
   }
 
   async dispose(): Promise<void> {
     if (this.disposed) return;
     this.playIntent = false;
-    this.unload();
-    this.processing = 'idle';
+    this.loader.unload();
     this.disposed = true;
-    this.unlistenPlaylist?.();
-    for (const [type, listener] of this.listeners) this.element.removeEventListener(type, listener);
-    this.channel.complete();
-    for (const subject of [
-      this.indexSubject,
-      this.sequenceSubject,
-      this.durationSubject,
-      this.positionSubject,
-    ]) {
-      subject.complete();
-    }
+    this.sequence.detach();
+    this.status.close();
+    this.sequence.close();
   }
 
   private async seekToNeighbour(step: 1 | -1): Promise<void> {
     this.ensureLive();
-    const target = neighbourIndex(this.index, this.order(), this.loop, step);
+    const target = this.sequence.neighbour(step);
     if (target === null) return;
     await this.seek(0, { index: target });
-  }
-
-  private order(): number[] {
-    return playOrder(this.playlist?.length ?? 0, this.shuffleEnabled, this.shuffleOrder);
-  }
-
-  private currentSource(): IndexedAudioSource<T> | null {
-    if (this.playlist === null || this.index === null) return null;
-    return this.playlist.children[this.index] ?? null;
-  }
-
-  /** Loads the current source, then plays it when play was asked for meanwhile. */
-  private async loadCurrent(position: number): Promise<number | null> {
-    const source = this.currentSource();
-    const index = this.index;
-    if (source === null || index === null) throw new AudioEngineError('No source to load');
-    const takeOver = this.takesPreparedLoad(source);
-    // The element may still be reading the cached copy it played: its object URL is let go once
-    // this load has settled, when the element has moved on to the new source.
-    const previousUrl = this.objectUrl;
-    this.objectUrl = null;
-    this.unload(!takeOver);
-    const token = ++this.loadToken;
-    this.loading = true;
-    this.pendingPosition = position;
-    this.knownDuration = null;
-    this.durationSubject.next(null);
-    this.setProcessing('loading');
-    this.publishPosition();
-    try {
-      // A plain address is set on the element in the same task, so the fetch starts at the tap and
-      // not after whatever rendering the tap's other work has queued before the next microtask.
-      const address = this.addressOf(source, index);
-      const url = typeof address === 'string' ? address : await address;
-      if (token !== this.loadToken) {
-        // A newer load took over while this copy was read: nothing will ever show this address.
-        if (url.startsWith('blob:')) URL.revokeObjectURL(url);
-        throw interrupted();
-      }
-      if (url.startsWith('blob:')) this.objectUrl = url;
-      const loaded = this.waitForMetadata(token, index);
-      this.element.defaultPlaybackRate = this.rate;
-      this.element.preload = 'auto';
-      if (!takeOver) {
-        this.element.src = url;
-        this.element.load();
-      }
-      if (position === 0) {
-        this.playableLoad = token;
-        if (this.playIntent) this.startDuringLoad(token);
-      }
-      await loaded;
-      this.loading = false;
-      this.loadedIndex = index;
-      this.element.playbackRate = this.rate;
-      this.onDurationChange();
-      if (position > 0) this.element.currentTime = position / 1_000_000;
-      this.setProcessing(this.element.readyState >= HAVE_FUTURE_DATA ? 'ready' : 'buffering');
-      this.publishPosition();
-      if (this.playIntent) await this.startElement();
-      return this.knownDuration;
-    } catch (error) {
-      if (token === this.loadToken) {
-        this.loading = false;
-        this.unload();
-        this.setProcessing('idle');
-      }
-      if (!isInterruption(error)) await this.dropCachedCopy(source);
-      throw error;
-    } finally {
-      if (previousUrl !== null) URL.revokeObjectURL(previousUrl);
-    }
-  }
-
-  /** A load nobody awaits for its outcome: a failure becomes a playback error. */
-  private async loadReportingFailure(position: number): Promise<void> {
-    try {
-      await this.loadCurrent(position);
-    } catch (error) {
-      if (isInterruption(error)) return;
-      this.channel.error(
-        error instanceof AudioEngineError ? error : new AudioEngineError(String(error), this.index),
-      );
-    }
-  }
-
-  /**
-   * Whether this first load finds its source in the prepared element, selected and not fetched;
-   * raising its preload then starts the fetch in this task instead of after the next.
-   */
-  private takesPreparedLoad(source: IndexedAudioSource<T>): boolean {
-    if (!this.holdsPrepared) return false;
-    this.holdsPrepared = false;
-    if (source instanceof CachingAudioSource) return false;
-    return isPreparedFor(this.element, mediaAddressOf(source.uri, this.resolveAsset));
-  }
-
-  private addressOf(source: IndexedAudioSource<T>, index: number): string | Promise<string> {
-    const plain = mediaAddressOf(source.uri, this.resolveAsset);
-    return source instanceof CachingAudioSource ? this.cachedAddressOf(plain, index) : plain;
-  }
-
-  private async cachedAddressOf(plain: string, index: number): Promise<string> {
-    try {
-      this.downloadCache ??= new DownloadCache();
-      return await this.downloadCache.urlFor(plain);
-    } catch (error) {
-      throw error instanceof AudioEngineError
-        ? new AudioEngineError(error.message, index, { cause: error.cause })
-        : new AudioEngineError(`Could not cache ${plain}`, index, { cause: error });
-    }
-  }
-
-  /** A stored copy the element cannot play is forgotten, so that the next try downloads it anew. */
-  private async dropCachedCopy(source: IndexedAudioSource<T> | null): Promise<void> {
-    if (!(source instanceof CachingAudioSource) || this.downloadCache === null) return;
-    try {
-      await this.downloadCache.drop(mediaAddressOf(source.uri, this.resolveAsset));
-    } catch {
-      // Nothing could be stored either, then.
-    }
-  }
-
-  private waitForMetadata(token: number, index: number): Promise<void> {
-    return new Promise<void>((resolve, reject) => {
-      const done = () => {
-        this.element.removeEventListener('loadedmetadata', onLoaded);
-        this.element.removeEventListener('error', onError);
-        this.element.removeEventListener('emptied', onEmptied);
-      };
-      const onLoaded = () => {
-        done();
-        if (token === this.loadToken) resolve();
-        else reject(interrupted());
-      };
-      const onError = () => {
-        done();
-        const detail = this.element.error;
-        reject(
-          token === this.loadToken
-            ? new AudioEngineError(
-                `Could not load source ${index}: ${detail?.message || `code ${detail?.code}`}`,
-                index,
-              )
-            : interrupted(),
-        );
-      };
-      // A newer load or an unload replaced the media before it arrived.
-      const onEmptied = () => {
-        if (token === this.loadToken && this.loading) return;
-        done();
-        reject(interrupted());
-      };
-      this.element.addEventListener('loadedmetadata', onLoaded);
-      this.element.addEventListener('error', onError);
-      this.element.addEventListener('emptied', onEmptied);
-    });
   }
 
   /**
@@ -521,9 +285,10 @@ export class HtmlAudioEngine<T> implements AudioEngine<T> {
    */
   private startDuringLoad(token: number): void {
     this.element.play().catch((error: unknown) => {
-      if (token !== this.loadToken || (error as { name?: string } | null)?.name !== 'NotAllowedError') return;
+      if (!this.loader.isCurrent(token) || (error as { name?: string } | null)?.name !== 'NotAllowedError')
+        return;
       this.playIntent = false;
-      this.publishEvent();
+      this.status.publish();
     });
   }
 
@@ -537,52 +302,35 @@ export class HtmlAudioEngine<T> implements AudioEngine<T> {
       if (name === 'NotAllowedError') {
         // The browser wants a user gesture first; stay paused rather than claim to play.
         this.playIntent = false;
-        this.publishEvent();
+        this.status.publish();
         return;
       }
       this.failPlayback(
-        new AudioEngineError(`Could not play source ${this.index}`, this.index, { cause: error }),
+        new AudioEngineError(`Could not play source ${this.currentIndex}`, this.currentIndex, {
+          cause: error,
+        }),
       );
       return;
     } finally {
-      this.updateTicker();
+      this.status.updateTicker();
     }
-  }
-
-  /** Forgets the loaded media; `releaseMedia` false leaves the element holding what it has. */
-  private unload(releaseMedia = true): void {
-    this.loadToken++;
-    this.loading = false;
-    this.playableLoad = null;
-    this.loadedIndex = null;
-    this.element.pause();
-    if (releaseMedia && this.element.src !== '') {
-      this.element.removeAttribute('src');
-      this.element.load();
-    }
-    if (this.objectUrl !== null) {
-      URL.revokeObjectURL(this.objectUrl);
-      this.objectUrl = null;
-    }
-    this.updateTicker();
   }
 
   private failPlayback(error: AudioEngineError): void {
-    this.pendingPosition = this.position;
-    this.unload();
-    this.setProcessing('idle');
-    this.channel.error(error);
+    this.media.holdPosition();
+    this.loader.unload();
+    this.status.set('idle');
+    this.status.error(error);
   }
 
   private onElementError(): void {
     // Errors during a load belong to that load; these are failures of media already playing.
-    if (this.loadedIndex === null) return;
-    void this.dropCachedCopy(this.currentSource());
-    const detail = this.element.error;
+    if (!this.media.loaded) return;
+    void this.copies.drop(this.sequence.currentSource());
     this.failPlayback(
       new AudioEngineError(
-        `Could not play source ${this.index}: ${detail?.message || `code ${detail?.code}`}`,
-        this.index,
+        `Could not play source ${this.currentIndex}: ${failureOf(this.element)}`,
+        this.currentIndex,
       ),
     );
   }
@@ -590,160 +338,66 @@ export class HtmlAudioEngine<T> implements AudioEngine<T> {
   private onElementPause(): void {
     // The browser paused on its own (another player took the output, a device went away).
     if (
-      this.loadedIndex === null ||
+      !this.media.loaded ||
       !this.playIntent ||
       this.element.ended ||
-      this.processing === 'completed'
+      this.status.processingState === 'completed'
     )
       return;
-    if (this.element.currentTime >= (this.knownDuration ?? Number.POSITIVE_INFINITY) / 1_000_000) return;
+    if (this.element.currentTime >= (this.status.duration ?? Number.POSITIVE_INFINITY) / 1_000_000) return;
     this.playIntent = false;
-    this.pendingPosition = this.position;
-    this.updateTicker();
-    this.publishEvent();
+    this.media.holdPosition();
+    this.status.updateTicker();
+    this.status.publish();
   }
 
   private onEnded(): void {
-    if (this.loadedIndex === null) return;
-    const next = neighbourIndex(this.index, this.order(), this.loop, 1);
+    if (!this.media.loaded) return;
+    const next = this.sequence.neighbour(1);
     if (next === null) {
-      this.setProcessing('completed');
-      this.updateTicker();
-      this.publishPosition();
+      this.status.set('completed');
+      this.status.updateTicker();
+      this.status.publishPosition();
       return;
     }
-    if (next === this.index) {
+    if (next === this.sequence.currentIndex) {
       this.element.currentTime = 0;
       void this.startElement();
       return;
     }
-    this.index = next;
+    this.sequence.select(next);
     this.publishIndex();
-    void this.loadReportingFailure(0);
-  }
-
-  private onDurationChange(): void {
-    if (this.loadedIndex === null) return;
-    const seconds = this.element.duration;
-    const duration = Number.isFinite(seconds) && seconds > 0 ? Math.round(seconds * 1_000_000) : null;
-    if (duration === this.knownDuration) return;
-    this.knownDuration = duration;
-    this.durationSubject.next(duration);
-    this.publishEvent();
-  }
-
-  private onBufferingChange(state: 'buffering' | 'ready'): void {
-    if (this.loadedIndex === null || this.processing === 'completed') return;
-    this.setProcessing(state);
-    this.updateTicker();
+    void this.loader.loadReportingFailure(0);
   }
 
   private onPlaylistChange(change: PlaylistChange): void {
-    const length = this.playlist?.length ?? 0;
-    if (change.kind === 'added') {
-      this.shuffleOrder = [...this.shuffleOrder, change.index];
-      if (this.index === null) this.index = 0;
+    const effect = this.sequence.apply(change);
+    if (effect === 'other') {
+      this.sequence.publishSequence();
+      return;
+    }
+    if (effect === 'shifted' && this.media.index !== null) this.media.index--;
+    if (effect !== 'current') {
       this.publishIndex();
       return;
     }
-    this.shuffleOrder = shuffleAfterRemoval(this.shuffleOrder, change.index);
-    if (this.index === null) {
-      this.publishSequence();
-      return;
-    }
-    if (change.index < this.index) {
-      this.index--;
-      if (this.loadedIndex !== null) this.loadedIndex--;
-      this.publishIndex();
-      return;
-    }
-    if (change.index > this.index) {
-      this.publishSequence();
-      return;
-    }
-    const wasLoaded = this.loadedIndex !== null || this.loading;
-    this.unload();
-    if (length === 0) {
-      this.index = null;
+    const wasLoaded = this.media.loaded || this.loader.loading;
+    this.loader.unload();
+    if (this.sequence.afterRemoval(change.index) === null) {
       this.playIntent = false;
-      this.setProcessing('idle');
+      this.status.set('idle');
       this.publishIndex();
       return;
     }
-    this.index = Math.min(change.index, length - 1);
     this.publishIndex();
-    if (wasLoaded) void this.loadReportingFailure(0);
-    else this.setProcessing('idle');
-  }
-
-  private updateTicker(): void {
-    const run = this.playIntent && this.loadedIndex !== null && !this.element.paused && !this.disposed;
-    if (run && this.ticker === null) {
-      this.ticker = setInterval(() => this.publishPosition(), this.positionInterval);
-    } else if (!run && this.ticker !== null) {
-      clearInterval(this.ticker);
-      this.ticker = null;
-    }
-  }
-
-  private setProcessing(state: ProcessingState): void {
-    this.processing = state;
-    this.publishEvent();
-  }
-
-  private snapshot(): PlaybackEvent {
-    return {
-      processingState: this.processing,
-      playing: this.playIntent,
-      updatePosition: this.position,
-      updateTime: this.now(),
-      bufferedPosition: this.bufferedPosition,
-      duration: this.knownDuration,
-      speed: this.rate,
-      currentIndex: this.index,
-    };
-  }
-
-  private publishEvent(): void {
-    if (this.disposed) return;
-    const next = this.snapshot();
-    const last = this.channel.lastEvent;
-    if (
-      last !== null &&
-      last.processingState === next.processingState &&
-      last.playing === next.playing &&
-      last.updatePosition === next.updatePosition &&
-      last.bufferedPosition === next.bufferedPosition &&
-      last.duration === next.duration &&
-      last.speed === next.speed &&
-      last.currentIndex === next.currentIndex
-    ) {
-      return;
-    }
-    this.channel.event(next);
-  }
-
-  private publishPosition(): void {
-    if (!this.disposed) this.positionSubject.next(this.position);
+    if (wasLoaded) void this.loader.loadReportingFailure(0);
+    else this.status.set('idle');
   }
 
   private publishIndex(): void {
     if (this.disposed) return;
-    this.indexSubject.next(this.index);
-    this.publishSequence();
-    this.publishEvent();
-  }
-
-  private publishSequence(): void {
-    if (this.disposed || this.playlist === null) return;
-    this.sequenceSubject.next(
-      new SequenceState([...this.playlist.children], [...this.shuffleOrder], this.shuffleEnabled, this.index),
-    );
-  }
-
-  private listen(type: string, listener: () => void): void {
-    this.listeners.push([type, listener]);
-    this.element.addEventListener(type, listener);
+    this.sequence.publishIndex();
+    this.status.publish();
   }
 
   private ensureLive(): void {

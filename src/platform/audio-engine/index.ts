@@ -4,4 +4,5 @@ export * from './download-cache.ts';
 export * from './fake-audio-engine.ts';
 export * from './fake-media-element.ts';
 export * from './html-audio-engine.ts';
+export * from './media-element.ts';
 export * from './prepared-media.ts';

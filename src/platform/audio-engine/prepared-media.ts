@@ -1,5 +1,5 @@
 import { assetUrl } from '../assets/index.ts';
-import type { MediaElementLike } from './html-audio-engine.ts';
+import type { MediaElementLike } from './media-element.ts';
 
 const ASSET_PREFIX = 'asset:///';
 

@@ -1,19 +1,12 @@
 import type { Subscription } from 'rxjs';
 import { fileSystem } from '../files/index.ts';
-import { nativeMediaSession } from '../native/index.ts';
+import { nativeMediaSession } from '../native/installed-media-session.ts';
 import { reportZoneError } from '../zone/index.ts';
 import type { AudioServiceConfig } from './audio-service-config.ts';
 import type { BaseAudioHandler } from './base-audio-handler.ts';
 import type { MediaItem } from './media-item.ts';
+import type { MediaSessionLike } from './media-session-like.ts';
 import type { PlaybackState } from './playback-state.ts';
-
-/** The part of `navigator.mediaSession` the service drives. */
-export interface MediaSessionLike {
-  metadata: MediaMetadata | null;
-  playbackState: MediaSessionPlaybackState;
-  setActionHandler(action: MediaSessionAction, handler: MediaSessionActionHandler | null): void;
-  setPositionState?(state?: MediaPositionState): void;
-}
 
 export interface AudioServiceOptions {
   /**

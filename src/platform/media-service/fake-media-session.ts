@@ -1,4 +1,4 @@
-import type { MediaSessionLike } from './audio-service.ts';
+import type { MediaSessionLike } from './media-session-like.ts';
 
 /** A media session that records what the service shows and lets a test press its buttons. */
 export class FakeMediaSession implements MediaSessionLike {

@@ -1,6 +1,6 @@
 import { isUnimplemented } from '../native/plugin-error.ts';
 import { reportZoneError } from '../zone/index.ts';
-import type { MediaSessionLike } from './audio-service.ts';
+import type { MediaSessionLike } from './media-session-like.ts';
 
 type Action = MediaSessionAction;
 

@@ -1,1 +1,2 @@
+export * from './installed-media-session.ts';
 export * from './native-platform.ts';

@@ -24,7 +24,7 @@ import { NativeInAppReview } from '../review/native-in-app-review.ts';
 import { setUrlLauncher, urlLauncher } from '../url-launcher/index.ts';
 import { NativeUrlLauncher } from '../url-launcher/native-url-launcher.ts';
 import { installNativePlatform } from './install-native-platform.ts';
-import { nativeMediaSession, setNativeMediaSession } from './native-platform.ts';
+import { nativeMediaSession, setNativeMediaSession } from './installed-media-session.ts';
 
 afterEach(() => {
   setDeviceProfile(null);

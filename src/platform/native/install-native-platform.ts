@@ -30,7 +30,7 @@ import { setInAppReview } from '../review/index.ts';
 import { NativeInAppReview } from '../review/native-in-app-review.ts';
 import { setUrlLauncher } from '../url-launcher/index.ts';
 import { NativeUrlLauncher } from '../url-launcher/native-url-launcher.ts';
-import { setNativeMediaSession } from './native-platform.ts';
+import { setNativeMediaSession } from './installed-media-session.ts';
 
 /**
  * Installs the phone's implementation of every platform layer, over the real plugins. Runs before
