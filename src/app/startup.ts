@@ -1,23 +1,17 @@
 import { createElement } from 'react';
-import { appDrawer, appTheme, pingConfig, screenRegistry } from '../definition/generated/index.ts';
 import { type CrashEvent, type CrashOptions, type CrashScope, crashClient } from '../platform/crash/index.ts';
 import { deviceProfile } from '../platform/device/index.ts';
 import { printLine, setDebugPrintHook, silentDebugPrint } from '../platform/log/index.ts';
 import { isNativeShell, loadNativePlatform } from '../platform/native/index.ts';
 import { reportZoneError, runGuarded } from '../platform/zone/index.ts';
-import {
-  bannerAdProviders,
-  interstitialAdProviders,
-  nativeAdProviders,
-} from '../services/ads/generated/ad-providers.ts';
 import { installInterstitialOverlay, startAdsAndReporting } from '../services/ads/index.ts';
 import { AnalyticsTracker, startAnalytics } from '../services/analytics/index.ts';
 import type { AppConfig } from '../shell/app-config.ts';
-import { buildAppConfig } from '../shell/build-app-config.ts';
 import { NavigationService } from '../shell/navigation-service.ts';
 import { type AppBinding, createAppBinding } from './app-binding.tsx';
 import { AppRoot, appNavigatorHandle } from './app-root.tsx';
 import { preloadFirstScreenPictures } from './dashboard/first-screen-pictures.ts';
+import { definedAppConfig } from './defined-app-config.ts';
 
 let binding: AppBinding | null = null;
 
@@ -33,16 +27,7 @@ export function ensureBinding(container: Element | null = document.getElementByI
 /** The program's entry: forces the generated definitions, builds the configuration and launches. */
 export function main(): void {
   ensureBinding();
-  const screens = screenRegistry();
-  const theme = appTheme();
-  const bannerProviders = bannerAdProviders();
-  const interstitialProviders = interstitialAdProviders();
-  const drawer = appDrawer();
-  const nativeProviders = nativeAdProviders();
-  const ping = pingConfig();
-  launchApp(
-    buildAppConfig({ screens, theme, bannerProviders, interstitialProviders, drawer, nativeProviders, ping }),
-  );
+  launchApp(definedAppConfig());
 }
 
 /** Silences debug printing and runs the rest inside the guarded zone; returns without waiting. */

@@ -5,23 +5,12 @@ import { CacheProvider } from '@emotion/react';
 import createEmotionServer from '@emotion/server/create-instance';
 import { renderToString } from 'react-dom/server';
 import { offeredFontFamilies } from '../../definition/font-service.ts';
-import {
-  appDrawer,
-  appTheme,
-  dashboardScreen,
-  pingConfig,
-  screenRegistry,
-} from '../../definition/generated/index.ts';
-import {
-  bannerAdProviders,
-  interstitialAdProviders,
-  nativeAdProviders,
-} from '../../services/ads/generated/ad-providers.ts';
+import { dashboardScreen } from '../../definition/generated/index.ts';
 import { BannerAdManager, NativeAdManager } from '../../services/ads/index.ts';
-import { buildAppConfig } from '../../shell/build-app-config.ts';
 import { AppRoot } from '../app-root.tsx';
 import { appStartServices } from '../app-start-services.ts';
 import { firstScreenPictures } from '../dashboard/first-screen-pictures.ts';
+import { definedAppConfig } from '../defined-app-config.ts';
 import { keepEarlyTaps } from './early-taps.ts';
 import { startWhenPainted } from './start-when-painted.ts';
 
@@ -61,15 +50,7 @@ export interface FirstFrame {
  * notices run in the browser, when the app takes the frame over.
  */
 export function renderFirstFrame(): FirstFrame {
-  const config = buildAppConfig({
-    screens: screenRegistry(),
-    theme: appTheme(),
-    bannerProviders: bannerAdProviders(),
-    interstitialProviders: interstitialAdProviders(),
-    drawer: appDrawer(),
-    nativeProviders: nativeAdProviders(),
-    ping: pingConfig(),
-  });
+  const config = definedAppConfig();
   appStartServices.started = true;
   NativeAdManager.instance.providers.push(...config.nativeProviders);
   BannerAdManager.instance.providers.push(...config.bannerProviders);
