@@ -39,6 +39,8 @@ describe('DashboardScaffold', { timeout: 20_000 }, () => {
     expect(
       screen.getAllByRole('button', { name: /^(Search|About)$/ }).map((b) => b.getAttribute('aria-label')),
     ).toEqual(['Search', 'About']);
+    // Until a search opens, the page carries neither the field nor the results panel.
+    expect(document.querySelector('input, [data-search-results]')).toBeNull();
     fireEvent.click(screen.getByRole('button', { name: 'Search' }));
     await waitFor(() => expect(extent()).toBe(56), { timeout: 1000 });
 
@@ -60,6 +62,7 @@ describe('DashboardScaffold', { timeout: 20_000 }, () => {
     expect(screen.getByText('No matches found')).toBeTruthy();
     fireEvent.change(field(), { target: { value: '' } });
     expect(cardsShown()).toBe(true);
+    expect(document.querySelector('[data-search-results]')).not.toBeNull();
 
     fireEvent.change(field(), { target: { value: title } });
     await act(async () => {

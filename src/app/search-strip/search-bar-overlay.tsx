@@ -1,6 +1,6 @@
 import Box from '@mui/material/Box';
 import { useTheme } from '@mui/material/styles';
-import { useLayoutEffect, useRef } from 'react';
+import { useLayoutEffect, useRef, useState } from 'react';
 import {
   CloseSearch,
   SearchBarClosed,
@@ -38,6 +38,10 @@ export function SearchBarOverlay({ onSearchChanged, height }: SearchBarOverlayPr
   });
 
   const visible = !(state instanceof SearchBarClosed);
+  // The field is built the first time the strip opens and kept from then on, so the first frame
+  // (drawn at build time, then taken over) carries none of its controls.
+  const [opened, setOpened] = useState(visible);
+  if (visible && !opened) setOpened(true);
   useLayoutEffect(() => {
     if (visible) state.focusNode.honourPendingRequest();
   }, [visible, state]);
@@ -57,23 +61,25 @@ export function SearchBarOverlay({ onSearchChanged, height }: SearchBarOverlayPr
         pointerEvents: 'none',
       }}
     >
-      <HorizontalReveal visible={visible} width="100vw">
-        <Box
-          sx={{
-            boxSizing: 'border-box',
-            width: '100%',
-            height: `${height}px`,
-            maxHeight: '100%',
-            display: 'flex',
-            alignItems: 'center',
-            backgroundColor: '#ffffff',
-            borderBottom: `0.3px solid ${argbToCss(theme.app.colorScheme.onBackground)}`,
-            pointerEvents: 'auto',
-          }}
-        >
-          <SearchField onChanged={onSearchChanged} />
-        </Box>
-      </HorizontalReveal>
+      {opened && (
+        <HorizontalReveal visible={visible} width="100vw">
+          <Box
+            sx={{
+              boxSizing: 'border-box',
+              width: '100%',
+              height: `${height}px`,
+              maxHeight: '100%',
+              display: 'flex',
+              alignItems: 'center',
+              backgroundColor: '#ffffff',
+              borderBottom: `0.3px solid ${argbToCss(theme.app.colorScheme.onBackground)}`,
+              pointerEvents: 'auto',
+            }}
+          >
+            <SearchField onChanged={onSearchChanged} />
+          </Box>
+        </HorizontalReveal>
+      )}
     </Box>
   );
 }

@@ -2,7 +2,7 @@ import Box from '@mui/material/Box';
 import ListItemButton from '@mui/material/ListItemButton';
 import { useTheme } from '@mui/material/styles';
 import Typography from '@mui/material/Typography';
-import { type MouseEvent, memo, type ReactNode, type Ref, type UIEvent } from 'react';
+import { type MouseEvent, memo, type ReactNode, type Ref, type UIEvent, useState } from 'react';
 import type { ScreenConfig } from '../../definition/index.ts';
 import { useViewContext } from '../../platform/navigation/index.ts';
 import { NavigationService } from '../../shell/navigation-service.ts';
@@ -35,13 +35,17 @@ function layer(visible: boolean) {
 /** Cross-fades between the content and the results panel as the query comes and goes. */
 export function SearchCrossFade({ state, content, results }: SearchCrossFadeProps) {
   const showResults = state instanceof SearchResultsFound;
+  // The results panel is built for the first query and kept from then on, so a page opened
+  // without a search carries none of it.
+  const [resultsBuilt, setResultsBuilt] = useState(showResults);
+  if (showResults && !resultsBuilt) setResultsBuilt(true);
   return (
     <Box sx={{ position: 'relative', width: '100%', height: '100%', overflow: 'hidden' }}>
       <Box data-crossfade="content" aria-hidden={showResults || undefined} sx={layer(!showResults)}>
         {content}
       </Box>
       <Box data-crossfade="results" aria-hidden={!showResults || undefined} sx={layer(showResults)}>
-        {results}
+        {resultsBuilt ? results : null}
       </Box>
     </Box>
   );

@@ -75,7 +75,9 @@ function LoadingNativeAd(props: NativeAdSlotProps) {
       ) : null}
       {!view.loaded && !view.failed ? (
         <Box sx={overlay}>
-          <CircularProgress />
+          {/* Turning only: the growing arc is repainted on the main thread every frame, and the
+              indicator shows while the app starts and while the ad loads. */}
+          <CircularProgress disableShrink />
         </Box>
       ) : null}
     </Box>
