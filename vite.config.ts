@@ -28,6 +28,9 @@ export default defineConfig({
     outDir: 'dist',
     target: 'es2022',
     sourcemap: true,
+    // One stylesheet, inlined into the page with the first frame: the card styles belong to the
+    // views' chunk, which loads only after the first paint.
+    cssCodeSplit: false,
     rolldownOptions: {
       output: {
         // Chromium compiles a script marked so as a whole when it loads, rather than each function at

@@ -7,7 +7,7 @@ import { afterNextFrame } from '../platform/frame/index.ts';
 import { MessageBarHost } from '../platform/message-bar/index.ts';
 import {
   Navigator,
-  NavigatorHandle,
+  type NavigatorHandle,
   NavigatorView,
   platformBackChannel,
   type RouteBuilder,
@@ -19,12 +19,12 @@ import { appConfigKey } from '../shell/app-config-context.ts';
 import { PageFrameProvider } from '../shell/frame/page-frame-context.tsx';
 import { RouteStatusModel, RouteTrackingObserver } from '../shell/route-status.ts';
 import { routeStatusKey } from '../shell/route-status-context.ts';
+import { appNavigatorHandle } from './app-navigator-handle.ts';
 import { appPages } from './app-pages.tsx';
 import { appStartServices } from './app-start-services.ts';
 import { ScreenScaffold } from './frame/screen-scaffold.tsx';
 
-/** The global navigator key of the app; the start-up dialogs reach the navigator through it. */
-export const appNavigatorHandle = new NavigatorHandle();
+export { appNavigatorHandle };
 
 /** One named route per registry entry; the first entry wins a duplicated route. */
 export function buildRouteTable(config: AppConfig, pages: PageBuilders): Record<string, RouteBuilder> {

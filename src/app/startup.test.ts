@@ -41,6 +41,8 @@ vi.mock('../services/analytics/index.ts', async (importOriginal) => ({
 vi.mock('react-dom/client', () => ({ createRoot: () => ({ render: started.render }) }));
 
 const startup = await import('./startup.ts');
+// The views' chunk, loaded ahead as it is in a page by the time the ad networks have started.
+await startup.loadAppView();
 const { buildAppConfig } = await import('../shell/build-app-config.ts');
 const { NavigationService } = await import('../shell/navigation-service.ts');
 const { AnalyticsTracker } = await import('../services/analytics/index.ts');

@@ -8,25 +8,33 @@ import { installInterstitialOverlay, startAdsAndReporting } from '../services/ad
 import { AnalyticsTracker, startAnalytics } from '../services/analytics/index.ts';
 import type { AppConfig } from '../shell/app-config.ts';
 import { NavigationService } from '../shell/navigation-service.ts';
-import { type AppBinding, createAppBinding } from './app-binding.tsx';
-import { AppRoot, appNavigatorHandle } from './app-root.tsx';
+import type { AppBinding } from './app-binding.tsx';
+import { appNavigatorHandle } from './app-navigator-handle.ts';
 import { preloadFirstScreenPictures } from './dashboard/first-screen-pictures.ts';
 import { definedAppConfig } from './defined-app-config.ts';
 
-let binding: AppBinding | null = null;
+type AppView = typeof import('./app-view.ts');
 
-/** The UI binding: made on the first call, reused afterwards. */
-export function ensureBinding(container: Element | null = document.getElementById('root')): AppBinding {
-  if (binding === null) {
-    if (container === null) throw new Error('The page has no #root element to draw the app into');
-    binding = createAppBinding(container);
-  }
-  return binding;
+let appView: Promise<AppView> | null = null;
+
+/** The app's views, loaded on the first call; every caller shares the one load. */
+export function loadAppView(): Promise<AppView> {
+  appView ??= import('./app-view.ts');
+  return appView;
 }
+
+/** The page's element the app is drawn into; a page without one cannot run the app. */
+function appContainer(): Element {
+  const container = document.getElementById('root');
+  if (container === null) throw new Error('The page has no #root element to draw the app into');
+  return container;
+}
+
+let binding: AppBinding | null = null;
 
 /** The program's entry: forces the generated definitions, builds the configuration and launches. */
 export function main(): void {
-  ensureBinding();
+  appContainer();
   launchApp(definedAppConfig());
 }
 
@@ -78,6 +86,8 @@ export function configureCrashReportScope(scope: CrashScope, config: AppConfig):
 
 /** The app runner: starts ads and reporting and shows the app once they are done; returns at once. */
 export function startApp(config: AppConfig): void {
+  // Evaluated while the start-up waits for the ad networks; showApp takes it from there.
+  loadAppView().catch(() => {});
   // Full-screen ads are drawn as routes of the app's navigator once it is up.
   installInterstitialOverlay(() => appNavigatorHandle.current);
   // The wait for the ad networks leaves the page idle; the first screen's pictures load meanwhile.
@@ -86,20 +96,25 @@ export function startApp(config: AppConfig): void {
   const adsStarted = isNativeShell()
     ? loadNativePlatform().then(() => startAdsAndReporting(config))
     : startAdsAndReporting(config);
-  adsStarted.then(
-    () => showApp(config),
-    (error: unknown) => {
-      // The failure is reported like any other; the app must still come up.
-      reportZoneError(error);
-      showApp(config);
-    },
-  );
+  adsStarted
+    .then(
+      () => showApp(config),
+      (error: unknown) => {
+        // The failure is reported like any other; the app must still come up.
+        reportZoneError(error);
+        return showApp(config);
+      },
+    )
+    // Only the views' chunk failing to load ends here: the page keeps its first frame.
+    .catch(reportZoneError);
 }
 
-export function showApp(config: AppConfig): void {
+export async function showApp(config: AppConfig): Promise<void> {
+  const { AppRoot, createAppBinding } = await loadAppView();
   NavigationService.instance.listeners.push(AnalyticsTracker.instance);
   // The page shows the build's snapshot of the first frame meanwhile; the app takes it over.
-  ensureBinding().show(createElement(AppRoot, { config }));
+  binding ??= createAppBinding(appContainer());
+  binding.show(createElement(AppRoot, { config }));
   startAnalytics(config);
 }
 

@@ -1,5 +1,5 @@
 import Box from '@mui/material/Box';
-import { memo, startTransition, useCallback, useEffect, useMemo, useState } from 'react';
+import { memo, Suspense, startTransition, useCallback, useEffect, useMemo, useState } from 'react';
 import type { DashboardCard } from '../../definition/index.ts';
 import { QuietErrorView, ViewErrorBoundary } from '../../platform/error-boundary/index.ts';
 import { DashboardCardView } from './cards/dashboard-card-view.tsx';
@@ -81,7 +81,11 @@ export const DashboardGrid = memo(function DashboardGrid({ columns, cards }: Das
               >
                 {/* A card that fails to draw leaves a quiet gap of its size; the others stay. */}
                 <ViewErrorBoundary fallback={<QuietErrorView />}>
-                  <DashboardCardView card={card} />
+                  {/* Each card of the build's first frame is taken over on its own, after the page
+                      around it: a tap on one that is not yet live takes it over at once. */}
+                  <Suspense>
+                    <DashboardCardView card={card} />
+                  </Suspense>
                 </ViewErrorBoundary>
               </li>
             );

@@ -1,8 +1,8 @@
 import type { ReactNode } from 'react';
-import { createRoot } from 'react-dom/client';
 import { lazyModule } from '../preload/index.ts';
 
-// Prompts are rare and the modal machinery is not needed to draw the first screen.
+// Prompts are rare: neither the modal machinery nor a React root of their own is needed to draw
+// the first screen.
 const promptCode = lazyModule(() => import('./overlay-prompt.tsx'));
 
 /**
@@ -18,16 +18,6 @@ export type PromptPresenter = <T>(render: (close: (value: T) => void) => ReactNo
  * and they are not routes of the app's navigator.
  */
 export const overlayPresenter: PromptPresenter = <T,>(render: (close: (value: T) => void) => ReactNode) =>
-  promptCode.load().then(
-    ({ OverlayPrompt }) =>
-      new Promise<T>((resolve) => {
-        const host = document.createElement('div');
-        document.body.appendChild(host);
-        const root = createRoot(host);
-        const remove = () => {
-          root.unmount();
-          host.remove();
-        };
-        root.render(<OverlayPrompt render={render} onAnswer={resolve} onGone={remove} />);
-      }),
-  );
+  promptCode
+    .load()
+    .then(({ mountOverlayPrompt }) => new Promise<T>((resolve) => mountOverlayPrompt(render, resolve)));

@@ -1,0 +1,4 @@
+import { NavigatorHandle } from '../platform/navigation/navigator-handle.ts';
+
+/** The global navigator key of the app; the start-up dialogs reach the navigator through it. */
+export const appNavigatorHandle = new NavigatorHandle();
