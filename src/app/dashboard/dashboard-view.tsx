@@ -3,6 +3,7 @@ import type { Theme } from '@mui/material/styles';
 import {
   memo,
   type Ref,
+  Suspense,
   type TouchEvent,
   type UIEvent,
   useCallback,
@@ -136,23 +137,27 @@ export function DashboardView({ screen, theme }: DashboardViewProps) {
         />
       </ViewErrorBoundary>
       <Box {...scrollHandlers}>
-        <CollapsingHeaderBar
-          floating={false}
-          leading={screen.leadingAction !== 'none'}
-          expandedHeight={headerHeight}
-          elevationOverride={elevationOverrideFor(theme.app)}
-          forceElevated={shrinkOffset > maxExtent}
-          textTheme={barTextThemeFor(theme.app)}
-          actions={actions}
-          title={titleFor(screen)}
-          background={
-            <HeaderBackground expandedHeight={screen.headerHeight} image={screen.appBarBackground} />
-          }
-          toolbarHeight={toolbarHeight}
-          onSearchChanged={onSearchChanged}
-          statusBarInset={inset}
-          shrinkOffset={shrinkOffset}
-        />
+        {/* Taken over after the page around it; a tap on its actions before then takes it over
+            at once. */}
+        <Suspense>
+          <CollapsingHeaderBar
+            floating={false}
+            leading={screen.leadingAction !== 'none'}
+            expandedHeight={headerHeight}
+            elevationOverride={elevationOverrideFor(theme.app)}
+            forceElevated={shrinkOffset > maxExtent}
+            textTheme={barTextThemeFor(theme.app)}
+            actions={actions}
+            title={titleFor(screen)}
+            background={
+              <HeaderBackground expandedHeight={screen.headerHeight} image={screen.appBarBackground} />
+            }
+            toolbarHeight={toolbarHeight}
+            onSearchChanged={onSearchChanged}
+            statusBarInset={inset}
+            shrinkOffset={shrinkOffset}
+          />
+        </Suspense>
       </Box>
     </Box>
   );

@@ -1,6 +1,6 @@
 import Box from '@mui/material/Box';
 import { ThemeProvider } from '@mui/material/styles';
-import { type ReactNode, useMemo, useState } from 'react';
+import { type ReactNode, Suspense, useMemo, useState } from 'react';
 import { argbToCss, type ScreenConfig } from '../../definition/index.ts';
 import { useBackInterceptor } from '../../platform/navigation/index.ts';
 import { BannerSlot } from '../../services/ads/banner-slot.tsx';
@@ -39,7 +39,8 @@ export function PageFrame({ screen, children }: { screen: ScreenConfig; children
   const bottom = useMemo(
     () => (
       <Box data-frame-bottom="" sx={{ flex: 'none', display: 'flex', flexDirection: 'column' }}>
-        {bannerSlotFor(screen)}
+        {/* Taken over after the page around it, as a card of the dashboard is. */}
+        <Suspense>{bannerSlotFor(screen)}</Suspense>
         <BottomNavigation screen={screen} />
       </Box>
     ),
