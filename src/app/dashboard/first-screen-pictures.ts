@@ -1,6 +1,6 @@
 import { DashboardScreenConfig, ImageCard } from '../../definition/index.ts';
 import type { AppConfig } from '../../shell/app-config.ts';
-import { assetUrl } from '../frame/index.ts';
+import { assetUrl } from '../frame/style-css.ts';
 import { placeTiles } from './tile-placement.ts';
 
 export interface Viewport {
