@@ -12,12 +12,12 @@ vi.mock('../platform/native/index.ts', () => ({
   isNativeShell: () => shell.native,
   loadNativePlatform: () => shell.load(),
 }));
-vi.mock('../services/ads/index.ts', () => ({
+vi.mock('../services/ads/start-ads-and-reporting.ts', () => ({
   startAdsAndReporting: async () => {
     steps.push('ads');
   },
-  installInterstitialOverlay: () => {},
 }));
+vi.mock('../services/ads/interstitial-overlay.ts', () => ({ installInterstitialOverlay: () => {} }));
 vi.mock('../services/analytics/index.ts', async (importOriginal) => ({
   ...(await importOriginal<typeof import('../services/analytics/index.ts')>()),
   startAnalytics: () => {},

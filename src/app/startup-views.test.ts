@@ -9,10 +9,10 @@ const adsStarted = vi.hoisted(() => {
   });
   return { promise, resolve };
 });
-vi.mock('../services/ads/index.ts', () => ({
+vi.mock('../services/ads/start-ads-and-reporting.ts', () => ({
   startAdsAndReporting: () => adsStarted.promise,
-  installInterstitialOverlay: () => {},
 }));
+vi.mock('../services/ads/interstitial-overlay.ts', () => ({ installInterstitialOverlay: () => {} }));
 vi.mock('./app-view.ts', () => {
   throw new Error('views chunk refused');
 });

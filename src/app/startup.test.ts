@@ -30,10 +30,10 @@ vi.mock('../services/ads/generated/ad-providers.ts', async (importOriginal) => {
     nativeAdProviders: record('nativeAdProviders', real.nativeAdProviders),
   };
 });
-vi.mock('../services/ads/index.ts', () => ({
+vi.mock('../services/ads/start-ads-and-reporting.ts', () => ({
   startAdsAndReporting: () => started.ads(),
-  installInterstitialOverlay: () => {},
 }));
+vi.mock('../services/ads/interstitial-overlay.ts', () => ({ installInterstitialOverlay: () => {} }));
 vi.mock('../services/analytics/index.ts', async (importOriginal) => ({
   ...(await importOriginal<typeof import('../services/analytics/index.ts')>()),
   startAnalytics: (...args: unknown[]) => started.analytics(...args),

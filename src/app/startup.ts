@@ -4,7 +4,9 @@ import { deviceProfile } from '../platform/device/index.ts';
 import { printLine, setDebugPrintHook, silentDebugPrint } from '../platform/log/index.ts';
 import { isNativeShell, loadNativePlatform } from '../platform/native/index.ts';
 import { reportZoneError, runGuarded } from '../platform/zone/index.ts';
-import { installInterstitialOverlay, startAdsAndReporting } from '../services/ads/index.ts';
+// Not the ads' index: that holds their views too, which load with the app's views.
+import { installInterstitialOverlay } from '../services/ads/interstitial-overlay.ts';
+import { startAdsAndReporting } from '../services/ads/start-ads-and-reporting.ts';
 import { AnalyticsTracker, startAnalytics } from '../services/analytics/index.ts';
 import type { AppConfig } from '../shell/app-config.ts';
 import { NavigationService } from '../shell/navigation-service.ts';
