@@ -27,22 +27,9 @@ vi.mock('react-dom/client', () => ({ createRoot: () => ({ render: () => steps.pu
 const startup = await import('./startup.ts');
 // The views' chunk, loaded ahead as it is in a page by the time the ad networks have started.
 await startup.loadAppView();
-const { buildAppConfig } = await import('../shell/build-app-config.ts');
+const { testConfig: config } = await import('../shell/test-kit.ts');
 const { NavigationService } = await import('../shell/navigation-service.ts');
 const { AnalyticsTracker } = await import('../services/analytics/index.ts');
-const generated = await import('../definition/generated/index.ts');
-
-function config() {
-  return buildAppConfig({
-    screens: generated.screenRegistry(),
-    theme: generated.appTheme(),
-    bannerProviders: [],
-    interstitialProviders: [],
-    drawer: generated.appDrawer(),
-    nativeProviders: [],
-    ping: generated.pingConfig(),
-  });
-}
 
 const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 

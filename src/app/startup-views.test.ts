@@ -18,8 +18,7 @@ vi.mock('./app-view.ts', () => {
 });
 
 const startup = await import('./startup.ts');
-const { buildAppConfig } = await import('../shell/build-app-config.ts');
-const generated = await import('../definition/generated/index.ts');
+const { testConfig } = await import('../shell/test-kit.ts');
 
 const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 
@@ -27,15 +26,7 @@ it('reports a views chunk that cannot load, once, and leaves the page as it was'
   const crash = new FakeCrashClient();
   setCrashClient(crash);
   document.body.innerHTML = '<div id="root"><p>first frame</p></div>';
-  const config = buildAppConfig({
-    screens: generated.screenRegistry(),
-    theme: generated.appTheme(),
-    bannerProviders: [],
-    interstitialProviders: [],
-    drawer: generated.appDrawer(),
-    nativeProviders: [],
-    ping: generated.pingConfig(),
-  });
+  const config = testConfig();
   runGuarded(
     () => startup.startApp(config),
     (error, stack) => startup.onZoneError(error, stack),
