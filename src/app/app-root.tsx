@@ -24,8 +24,6 @@ import { appPages } from './app-pages.tsx';
 import { appStartServices } from './app-start-services.ts';
 import { ScreenScaffold } from './frame/screen-scaffold.tsx';
 
-export { appNavigatorHandle };
-
 /** One named route per registry entry; the first entry wins a duplicated route. */
 export function buildRouteTable(config: AppConfig, pages: PageBuilders): Record<string, RouteBuilder> {
   const table: Record<string, RouteBuilder> = {};
