@@ -1,11 +1,16 @@
 import react from '@vitejs/plugin-react';
 import { defineConfig, type Plugin } from 'vite';
+import { compileHints } from './scripts/compile-hints-plugin.ts';
 import { contentHostFromEnv } from './scripts/content-host-env.ts';
 import { firstFramePlugin } from './scripts/first-frame-plugin.ts';
 import { precompress } from './scripts/precompress-plugin.ts';
 
-/** The player page: the chunk that holds it is the code a tap on Play runs first. */
-const PLAYER_PAGE = '/src/audio/player-page/section-page.tsx';
+/**
+ * The modules whose chunks run as soon as they load: the start-up's entry and the views' chunk,
+ * both loaded after the first frame is painted, and the player page, loaded with the first section
+ * opened, whose code the first tap on Play runs.
+ */
+const RUN_ON_LOAD = ['/src/main.tsx', '/src/app/app-view.ts', '/src/audio/player-page/section-page.tsx'];
 
 /**
  * The phone build (`--mode native`) streams its tracks from the content host in CONTENT_HOST; the
@@ -21,7 +26,7 @@ const nativeContentHost: Plugin = {
 
 export default defineConfig({
   // precompress() stays last: it compresses dist/ once everything else has been written.
-  plugins: [react(), nativeContentHost, firstFramePlugin(), precompress()],
+  plugins: [react(), nativeContentHost, compileHints(RUN_ON_LOAD), firstFramePlugin(), precompress()],
   root: import.meta.dirname,
   worker: { format: 'es' },
   build: {
@@ -31,17 +36,5 @@ export default defineConfig({
     // One stylesheet, inlined into the page with the first frame: the card styles belong to the
     // views' chunk, which loads only after the first paint.
     cssCodeSplit: false,
-    rolldownOptions: {
-      output: {
-        // Chromium compiles a script marked so as a whole when it loads, rather than each function at
-        // its first call; the player's chunk loads with the first section opened, so the first tap on
-        // Play no longer compiles the player in the tap. The entry chunk is never marked: that would
-        // compile all of it before the first paint.
-        postBanner: (chunk) =>
-          !chunk.isEntry && chunk.moduleIds.some((id) => id.endsWith(PLAYER_PAGE))
-            ? '//# allFunctionsCalledOnLoad'
-            : '',
-      },
-    },
   },
 });
