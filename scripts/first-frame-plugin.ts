@@ -96,11 +96,11 @@ export function firstFramePlugin(): Plugin {
             ? []
             : [`<link rel="preload" href="${header}" as="image" fetchpriority="high">`]),
           ...firstRow.map((href) => `<link rel="preload" href="${href}" as="image">`),
-          frame.styleTags,
           `<script>${frame.script}</script>`,
+          frame.styleTags,
         ].join('\n');
         return startWhenPainted(styled.html, frame.starter, header)
-          .replace('</head>', `${head}\n</head>`)
+          .replace(/\s*<\/head>/, `\n${head}</head>`)
           .replace(ROOT_ELEMENT, `<div id="root">${frame.html}</div>`);
       },
     },

@@ -62,7 +62,12 @@ export function renderFirstFrame(): FirstFrame {
       <AppRoot config={config} />
     </CacheProvider>,
   );
-  const styleTags = server.constructStyleTagsFromChunks(server.extractCriticalToChunks(html));
+  // The elements sit in the head already, where Emotion's cache moves server styles it finds
+  // unplaced; marked as placed, creating the cache leaves them be instead of taking them out and
+  // back, which made the browser style the whole page again during start-up.
+  const styleTags = server
+    .constructStyleTagsFromChunks(server.extractCriticalToChunks(html))
+    .replaceAll('<style data-emotion=', '<style data-s="" data-emotion=');
   const pictures = firstScreenPictures(config, PHONE);
   // React writes the style elements it hoists at the start of its markup; in the page they belong
   // to the head, where the browser finds them and where React takes them over, so that none sits
