@@ -59,13 +59,13 @@ function inlineStylesheet(
   return { html: page, fonts: [...new Set(fonts)] };
 }
 
-/** The entry script is fetched and run once the first frame and its largest picture are painted. */
+/** The entry script is fetched from the first paint on, and run once the frame's largest picture is painted too. */
 function startWhenPainted(html: string, starter: string, picture: string | undefined): string {
   return html.replace(
     /<script type="module" crossorigin src="([^"]+)"><\/script>/,
     (_tag, src: string) =>
       `<script type="module">(${starter})(window, () => import(${JSON.stringify(src)}), ` +
-      `${JSON.stringify(picture ?? null)});</script>`,
+      `${JSON.stringify(picture ?? null)}, ${JSON.stringify(src)});</script>`,
   );
 }
 
