@@ -92,8 +92,9 @@ export function startApp(config: AppConfig): void {
   loadAppView().catch(() => {});
   // Full-screen ads are drawn as routes of the app's navigator once it is up.
   installInterstitialOverlay(() => appNavigatorHandle.current);
-  // The wait for the ad networks leaves the page idle; the first screen's pictures load meanwhile.
-  preloadFirstScreenPictures(config);
+  // The wait for the ad networks leaves the page idle; the first screen's pictures load meanwhile,
+  // unless the page shows the build's first frame, whose own pictures are loaded already.
+  if (document.getElementById('root')?.firstElementChild == null) preloadFirstScreenPictures(config);
   // In the phone's shell the plugins take the platform layers' place before anything uses them.
   const adsStarted = isNativeShell()
     ? loadNativePlatform().then(() => startAdsAndReporting(config))
