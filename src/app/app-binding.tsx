@@ -1,7 +1,12 @@
+import { CacheProvider } from '@emotion/react';
 import { type ReactNode, useLayoutEffect } from 'react';
 import { createRoot, hydrateRoot, type Root } from 'react-dom/client';
 import { reportZoneError } from '../platform/zone/index.ts';
 import { performEarlyTap } from './snapshot/early-taps.ts';
+import { createStyleCache } from './style-cache.ts';
+
+// Made as the views load, before the app is shown: it takes over the first frame's styles.
+const styleCache = createStyleCache();
 
 /** The UI binding: draws the app into the page's root element. */
 export interface AppBinding {
@@ -39,7 +44,11 @@ export function createAppBinding(container: Element): AppBinding {
   let root: Root | null = holdsSnapshot ? null : createRoot(container);
   return {
     show(app) {
-      const live = <WhenLive root={container}>{app}</WhenLive>;
+      const live = (
+        <CacheProvider value={styleCache}>
+          <WhenLive root={container}>{app}</WhenLive>
+        </CacheProvider>
+      );
       if (root !== null) {
         root.render(live);
         return;

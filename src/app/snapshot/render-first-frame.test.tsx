@@ -2,7 +2,8 @@
 import { describe, expect, it } from 'vitest';
 import { definitionData } from '../../definition/generated/catalog-data.ts';
 import { dashboardScreen } from '../../definition/generated/index.ts';
-import { EMOTION_CACHE_KEY, renderFirstFrame } from './render-first-frame.tsx';
+import { STYLE_CACHE_KEY } from '../style-cache.ts';
+import { renderFirstFrame } from './render-first-frame.tsx';
 
 describe('the first frame drawn at build time', () => {
   const frame = renderFirstFrame();
@@ -24,8 +25,8 @@ describe('the first frame drawn at build time', () => {
   });
 
   it('carries the styles of every class it uses, under the key of the app’s own cache', () => {
-    const used = new Set(frame.html.match(new RegExp(`${EMOTION_CACHE_KEY}-[a-z0-9]+`, 'g')));
-    const defined = frame.styleTags.match(new RegExp(`\\.${EMOTION_CACHE_KEY}-[a-z0-9]+`, 'g'))!;
+    const used = new Set(frame.html.match(new RegExp(`${STYLE_CACHE_KEY}-[a-z0-9]+`, 'g')));
+    const defined = frame.styleTags.match(new RegExp(`\\.${STYLE_CACHE_KEY}-[a-z0-9]+`, 'g'))!;
     expect(used.size).toBeGreaterThan(10);
     // Emotion names a style without rules "-0" and writes no rule for it.
     const missing = [...used].filter((name) => !name.endsWith('-0') && !defined.includes(`.${name}`));

@@ -1,6 +1,5 @@
 // Runs at build time, in Node, never in the app's bundle: draws the app's first frame for a returning
 // user, so that the page shows it before any of the app's code has run.
-import createCache from '@emotion/cache';
 import { CacheProvider } from '@emotion/react';
 import createEmotionServer from '@emotion/server/create-instance';
 import { renderToString } from 'react-dom/server';
@@ -11,11 +10,9 @@ import { AppRoot } from '../app-root.tsx';
 import { appStartServices } from '../app-start-services.ts';
 import { firstScreenPictures } from '../dashboard/first-screen-pictures.ts';
 import { definedAppConfig } from '../defined-app-config.ts';
+import { createStyleCache } from '../style-cache.ts';
 import { keepEarlyTaps } from './early-taps.ts';
 import { startWhenPainted } from './start-when-painted.ts';
-
-/** The key of Emotion's own cache, the one the app's styles go into in the browser. */
-export const EMOTION_CACHE_KEY = 'css';
 
 /** The style elements React hoists out of the tree, which lead its markup. */
 const HOISTED_STYLES = /^(?:<style data-precedence="[^"]*"[^>]*>[^<]*<\/style>)+/;
@@ -55,16 +52,16 @@ export function renderFirstFrame(): FirstFrame {
   NativeAdManager.instance.providers.push(...config.nativeProviders);
   BannerAdManager.instance.providers.push(...config.bannerProviders);
 
-  const cache = createCache({ key: EMOTION_CACHE_KEY });
+  const cache = createStyleCache();
   const server = createEmotionServer(cache);
   const html = renderToString(
     <CacheProvider value={cache}>
       <AppRoot config={config} />
     </CacheProvider>,
   );
-  // The elements sit in the head already, where Emotion's cache moves server styles it finds
-  // unplaced; marked as placed, creating the cache leaves them be instead of taking them out and
-  // back, which made the browser style the whole page again during start-up.
+  // The elements sit in the head already, where Emotion's default cache moves the server styles
+  // of any key it finds unplaced; marked as placed, they stay where they are when the start-up's
+  // code creates that cache, instead of going out and back in, which restyles the whole page.
   const styleTags = server
     .constructStyleTagsFromChunks(server.extractCriticalToChunks(html))
     .replaceAll('<style data-emotion=', '<style data-s="" data-emotion=');
