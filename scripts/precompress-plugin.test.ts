@@ -69,4 +69,17 @@ describe('the precompress plugin', () => {
     });
     expect(decoded(join(outDir, 'index.html'))).toEqual({ br: page, gz: page });
   });
+
+  it('leaves a failed build with its own error', async () => {
+    writeFileSync(join(dir, 'index.html'), '<!doctype html><script type="module" src="/main.js"></script>');
+    writeFileSync(join(dir, 'main.js'), 'import { missing } from "./nowhere.js";\nconsole.log(missing);');
+    const failed = build({
+      root: dir,
+      configFile: false,
+      logLevel: 'silent',
+      plugins: [precompress()],
+      build: { outDir: join(dir, 'never-written') },
+    });
+    await expect(failed).rejects.toThrow(/nowhere\.js/);
+  });
 });

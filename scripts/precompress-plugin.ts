@@ -90,7 +90,10 @@ export function precompress(): Plugin {
     closeBundle: {
       order: 'post',
       sequential: true,
-      async handler() {
+      async handler(error?: Error) {
+        // After a failed build there may be nothing to compress; the build's own error is the one
+        // to see.
+        if (error !== undefined) return;
         await precompressDirectory(outDir);
       },
     },
