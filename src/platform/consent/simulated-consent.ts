@@ -1,3 +1,4 @@
+import { lazyModule } from '../preload/index.ts';
 import {
   CONSENT_FORM_STATUSES,
   type ConsentFormService,
@@ -5,13 +6,16 @@ import {
   ConsentServiceError,
 } from './consent-form-service.ts';
 import type { PromptPresenter } from './prompt-presenter.tsx';
-import { simulatedConsentForm, simulatedTrackingPrompt } from './simulated-prompts.tsx';
 import {
   TRACKING_STATUSES,
   type TrackingAuthorization,
   TrackingAuthorizationError,
   type TrackingStatus,
 } from './tracking-authorization.ts';
+
+// Drawn only when a prompt is due, which a returning user's start-up never is: their dialog
+// components stay out of the start-up's code.
+const prompts = lazyModule(() => import('./simulated-prompts.tsx'));
 
 /** Reads one simulation setting; the web build takes them from the page address. */
 export type SimulationSetting = (key: string, fallback: string) => string;
@@ -55,6 +59,7 @@ export class SimulatedConsentFormService implements ConsentFormService {
     const status = await this.getConsentStatus();
     if (status === 'notRequired') return false;
     if (status === 'obtained') return true;
+    const { simulatedConsentForm } = await prompts.load();
     return this.present()(simulatedConsentForm);
   }
 }
@@ -77,6 +82,7 @@ export class SimulatedTrackingAuthorization implements TrackingAuthorization {
     if (value !== 'notSupported' && (TRACKING_STATUSES as readonly string[]).includes(value)) {
       return value as TrackingStatus;
     }
+    const { simulatedTrackingPrompt } = await prompts.load();
     const allowed = await this.present()(simulatedTrackingPrompt);
     return allowed ? 'authorized' : 'denied';
   }
