@@ -59,7 +59,10 @@ function inlineStylesheet(
   return { html: page, fonts: [...new Set(fonts)] };
 }
 
-/** The entry script is fetched from the first paint on, and run once the frame's largest picture is painted too. */
+/**
+ * The entry script is fetched from the first paint on, and run once the frame's largest picture is
+ * painted too.
+ */
 function startWhenPainted(html: string, starter: string, picture: string | undefined): string {
   return html.replace(
     /<script type="module" crossorigin src="([^"]+)"><\/script>/,
@@ -96,11 +99,11 @@ export function firstFramePlugin(): Plugin {
             ? []
             : [`<link rel="preload" href="${header}" as="image" fetchpriority="high">`]),
           ...firstRow.map((href) => `<link rel="preload" href="${href}" as="image">`),
-          `<script>${frame.script}</script>`,
           frame.styleTags,
+          `<script>${frame.script}</script>`,
         ].join('\n');
         return startWhenPainted(styled.html, frame.starter, header)
-          .replace(/\s*<\/head>/, `\n${head}</head>`)
+          .replace('</head>', `${head}\n</head>`)
           .replace(ROOT_ELEMENT, `<div id="root">${frame.html}</div>`);
       },
     },
