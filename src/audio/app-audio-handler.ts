@@ -3,12 +3,14 @@ import {
   type AudioEngine,
   AudioEngineError,
   beginPreparedFetch,
+  beginPreparedPlayback,
   CachingAudioSource,
   ConcatenatingAudioSource,
   HtmlAudioEngine,
   type IndexedAudioSource,
   type LoopMode,
   type PlaybackEvent,
+  pausePreparedPlayback,
   prepareMediaElement,
   type SequenceState,
   UriAudioSource,
@@ -55,10 +57,20 @@ export function prepareStartOfPlayback(item: MediaItem): void {
   if (!playsFromDownloadCache(item, isAndroid())) prepareMediaElement(item.id);
 }
 
-/** Begins the fetch of the element readied for this item, before the handler that plays it exists. */
-export function beginPreparedStart(item: MediaItem): void {
-  if (!playsFromDownloadCache(item, isAndroid())) beginPreparedFetch(item.id);
+/**
+ * Begins the start of playback from this item on the element readied for it, before the handler
+ * that plays it exists: its fetch, and with `play` its playback too. Resolves once that playback
+ * first sounds, fails, or has waited `limitMs`; null when no playback was begun.
+ */
+export function beginPreparedStart(item: MediaItem, play: boolean, limitMs: number): Promise<void> | null {
+  if (playsFromDownloadCache(item, isAndroid())) return null;
+  if (play) return beginPreparedPlayback(item.id, limitMs);
+  beginPreparedFetch(item.id);
+  return null;
 }
+
+/** Pauses a playback begun by `beginPreparedStart` that no handler will take over. */
+export const abandonPreparedStart = pausePreparedPlayback;
 
 /**
  * The app's handler inside the media service for one start of playback: it plays a section's

@@ -5,10 +5,10 @@ import { MediaItem } from '../platform/media-service/index.ts';
 import { StateHolder } from '../platform/state/index.ts';
 import { reportZoneError } from '../platform/zone/index.ts';
 import type { RouteStatusModel, RouteStatusState } from '../shell/route-status.ts';
-import { type AppAudioHandler, beginPreparedStart } from './app-audio-handler.ts';
+import { type AppAudioHandler, abandonPreparedStart, beginPreparedStart } from './app-audio-handler.ts';
 import { AudioHandlerHolder } from './audio-handler-holder.ts';
 import { AudioPlayerState, type AudioPlayerStateChanges } from './audio-player-state.ts';
-import { type StartOfPlayback, startOfPlayback } from './first-sound.ts';
+import { FIRST_SOUND_WAIT_MS, type StartOfPlayback, startOfPlayback } from './first-sound.ts';
 import { PlaybackSnapshot } from './playback-snapshot.ts';
 import { ActivePlayerStatus, AudioPlayerType } from './player-enums.ts';
 import { PlayerError } from './player-error.ts';
@@ -66,6 +66,8 @@ export abstract class AudioPlayerModel<
   private coverArtWatch: Subscription | null = null;
   /** The start of playback under way, until its handler is in place. */
   private start: StartOfPlayback | null = null;
+  /** Counts the starts of playback, so that one overtaken while it waited goes no further. */
+  private starts = 0;
   private readonly startService: StartAudioService;
   private readonly holderSource: () => AudioHandlerHolder;
   private readonly coverArt: CoverArtHooks;
@@ -125,12 +127,21 @@ export abstract class AudioPlayerModel<
     const track = tracks[index];
     // Nothing to play (an empty section, or a stale index): starting would only stop the audio.
     if (track === undefined) return;
-    beginPreparedStart(track);
+    // With nothing sounding, the tap plays the element readied for the track itself and the
+    // handler is set up once it sounds: set up in the tap, it would hold the main thread that the
+    // element's first events wait for. Audio already sounding is stopped first, by the new
+    // handler, so that two tracks never play at once.
+    const firstSound = beginPreparedStart(
+      track,
+      this.holderSource().handler?.playbackStateStream.value.playing !== true,
+      FIRST_SOUND_WAIT_MS,
+    );
     // The page redraws for its new audio once that audio sounds: drawn now, in the tap, the redraw
     // would hold the main thread that the media element's first events wait for.
     this.start?.started(null);
     this.start = startOfPlayback();
     this.holdViews(this.start.sounding);
+    const start = ++this.starts;
     this.routeStatus.setActivePlayer(this.routeName);
     this.queueSubscription?.unsubscribe();
     this.update({
@@ -146,6 +157,11 @@ export abstract class AudioPlayerModel<
         duration: 0,
       }),
     });
+    if (firstSound !== null) {
+      await firstSound;
+      // A newer start has taken over: it plays the element or replaces what it holds.
+      if (start !== this.starts) return;
+    }
     await this.startAudioHandler(routeName, index, tracks);
   }
 
@@ -159,6 +175,7 @@ export abstract class AudioPlayerModel<
     try {
       started = await this.startService(this.routeStatus, index, tracks);
     } catch {
+      abandonPreparedStart();
       this.onHandlerStartFailed();
     }
     this.handlerHolder = this.holderSource();

@@ -1,7 +1,12 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { AudioSourceType } from '../definition/audio-source-type.ts';
 import { TrackListSource, TrackMetadata, TrackRecord } from '../definition/track.ts';
-import { FakeAudioEngine } from '../platform/audio-engine/index.ts';
+import {
+  FakeAudioEngine,
+  FakeMediaElement,
+  prepareMediaElement,
+  takePreparedMediaElement,
+} from '../platform/audio-engine/index.ts';
 import { FakeLifecycle } from '../platform/lifecycle/index.ts';
 import { captureLog } from '../platform/log/index.ts';
 import { MediaItem, PlaybackState } from '../platform/media-service/index.ts';
@@ -280,6 +285,74 @@ describe('ContentPlayerModel', () => {
       );
       // The route status still names the page, so it counts as active.
       expect(model.state.isActive).toBe(true);
+    });
+  });
+
+  describe('a start the tap plays itself', () => {
+    /** The element a page readies for its first track, with its source selected by the browser. */
+    function readied(): FakeMediaElement {
+      const element = new FakeMediaElement();
+      prepareMediaElement('https://host.test/t0.mp3', () => element);
+      element.networkState = 1;
+      return element;
+    }
+
+    afterEach(() => {
+      takePreparedMediaElement();
+    });
+
+    it('with nothing sounding plays the readied element at the tap and sets the handler up once it sounds', async () => {
+      const model = rig.open(ROUTE_A);
+      await flush();
+      const element = readied();
+      const playing = model.play(ROUTE_A, model.state.tracks);
+      expect(element).toMatchObject({ preload: 'auto', paused: false });
+      await flush();
+      expect(rig.handlers).toHaveLength(0);
+      element.finishLoad(30);
+      await playing;
+      await flush();
+      expect(rig.handlers).toHaveLength(1);
+      expect(model.state).toMatchObject({ isActive: true, isPlaying: true, currentIndex: 0 });
+    });
+
+    it('with audio sounding only begins the fetch and replaces the sounding handler at once', async () => {
+      await rig.playOn(ROUTE_B);
+      const pageA = rig.open(ROUTE_A);
+      await flush();
+      const element = readied();
+      void pageA.play(ROUTE_A, pageA.state.tracks);
+      expect(element).toMatchObject({ preload: 'auto', paused: true });
+      await flush();
+      expect(rig.handlers).toHaveLength(2);
+      expect(rig.engines[0].calls.slice(-2)).toEqual(['stop', 'dispose']);
+    });
+
+    it('goes no further once a newer start has taken over while it waited', async () => {
+      const model = rig.open(ROUTE_A);
+      await flush();
+      const element = readied();
+      const first = model.play(ROUTE_A, model.state.tracks);
+      await model.play(ROUTE_A, model.state.tracks);
+      await flush();
+      expect(rig.handlers).toHaveLength(1);
+      element.finishLoad(30);
+      await first;
+      await flush();
+      expect(rig.handlers).toHaveLength(1);
+      expect(rig.holder.handler).toBe(rig.handlers[0]);
+    });
+
+    it('pauses the element when the service fails to start', async () => {
+      const model = rig.open(ROUTE_A);
+      await flush();
+      const element = readied();
+      rig.startFails = true;
+      const playing = model.play(ROUTE_A, model.state.tracks);
+      element.failLoad();
+      await playing;
+      expect(element.paused).toBe(true);
+      expect(model.state.error.message).toBe('An error has occurred while initializing audio handler.');
     });
   });
 

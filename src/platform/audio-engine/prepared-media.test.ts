@@ -1,9 +1,10 @@
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { ConcatenatingAudioSource, UriAudioSource } from './audio-source.ts';
 import { FakeMediaElement } from './fake-media-element.ts';
 import { HtmlAudioEngine } from './html-audio-engine.ts';
 import {
   beginPreparedFetch,
+  beginPreparedPlayback,
   isPreparedFor,
   prepareMediaElement,
   takePreparedMediaElement,
@@ -51,14 +52,14 @@ describe('a fetch begun at the tap', () => {
     expect(element.preload).toBe('none');
   });
 
-  it.each<[string, Partial<FakeMediaElement>]>([
-    ['once its metadata has come', { readyState: 1 }],
-    ['once it has failed', { error: { code: 2, message: 'network' } }],
-  ])('no longer counts as prepared %s', (_case, changes) => {
+  it.each<[string, Partial<FakeMediaElement>, boolean]>([
+    ['while it is fetching', {}, true],
+    ['once its metadata has come', { readyState: 1 }, true],
+    ['no longer once it has failed', { error: { code: 2, message: 'network' } }, false],
+  ])('counts as prepared %s', (_case, changes, counts) => {
     const element = prepared('a');
     beginPreparedFetch(url('a'));
-    expect(isPreparedFor(fetching(element), url('a'))).toBe(true);
-    expect(isPreparedFor(Object.assign(element, changes), url('a'))).toBe(false);
+    expect(isPreparedFor(Object.assign(fetching(element), changes), url('a'))).toBe(counts);
   });
 
   it('is forgotten when the element is prepared anew', () => {
@@ -67,5 +68,68 @@ describe('a fetch begun at the tap', () => {
     prepareMediaElement(url('b'));
     expect(element).toMatchObject({ preload: 'none', src: url('b') });
     expect(isPreparedFor(fetching(element), url('b'))).toBe(false);
+  });
+});
+
+describe('a playback begun at the tap', () => {
+  /** Notes when the first-sound wait of `beginPreparedPlayback` settles. */
+  function begin(name: string) {
+    const wait = beginPreparedPlayback(url(name), 100);
+    const seen = { settled: false };
+    void wait?.then(() => {
+      seen.settled = true;
+    });
+    return { wait, seen };
+  }
+
+  it('is taken over playing by the next engine, which neither pauses nor loads it again', async () => {
+    const element = prepared('a');
+    const { wait } = begin('a');
+    expect(element).toMatchObject({ preload: 'auto', paused: false });
+    element.finishLoad(30);
+    await wait;
+    const pauses: string[] = [];
+    element.addEventListener('pause', () => pauses.push('pause'));
+    const engine = new HtmlAudioEngine<string>();
+    await expect(engine.setAudioSource(playlistOf(['a', 'b']))).resolves.toBe(30_000_000);
+    await engine.play();
+    expect(element.loads).toEqual([]);
+    expect(pauses).toEqual([]);
+    expect(engine).toMatchObject({ processingState: 'ready', playing: true });
+  });
+
+  type Step = (element: FakeMediaElement) => void;
+  it.each<[string, Step, Step]>([
+    ['it plays', () => {}, (element) => element.finishLoad(30)],
+    ['it fails', () => {}, (element) => element.failLoad()],
+    [
+      'its play is refused',
+      (element) => Object.assign(element, { playRejection: 'NotAllowedError' }),
+      () => {},
+    ],
+  ])('ends its wait once %s', async (_case, before, act) => {
+    const element = prepared('a');
+    before(element);
+    const { seen } = begin('a');
+    act(element);
+    // It settles a task after the event, well before the wait's limit.
+    await new Promise((resolve) => setTimeout(resolve, 5));
+    expect(seen.settled).toBe(true);
+  });
+
+  it('ends its wait at the limit without a sound, and begins nothing for another source', async () => {
+    vi.useFakeTimers();
+    try {
+      const element = prepared('a');
+      expect(begin('b').wait).toBeNull();
+      expect(element).toMatchObject({ preload: 'none', paused: true });
+      const { seen } = begin('a');
+      await vi.advanceTimersByTimeAsync(99);
+      expect(seen.settled).toBe(false);
+      await vi.advanceTimersByTimeAsync(2);
+      expect(seen.settled).toBe(true);
+    } finally {
+      vi.useRealTimers();
+    }
   });
 });

@@ -7,6 +7,7 @@ import type { PlaySequence } from './play-sequence.ts';
 import type { PlaybackStatus } from './playback-status.ts';
 import { isPreparedFor } from './prepared-media.ts';
 
+const HAVE_METADATA = 1;
 const HAVE_FUTURE_DATA = 3;
 
 export function interrupted(): AudioEngineError {
@@ -108,7 +109,11 @@ export class SourceLoader<T> {
         throw interrupted();
       }
       this.copies.hold(url);
-      const loaded = this.waitForMetadata(token, index);
+      // A load the tap began may have its metadata already; its events will not come again.
+      const loaded =
+        takeOver && this.element.readyState >= HAVE_METADATA
+          ? Promise.resolve()
+          : this.waitForMetadata(token, index);
       this.element.defaultPlaybackRate = this.playback.speed();
       this.element.preload = 'auto';
       if (!takeOver) {
@@ -143,24 +148,30 @@ export class SourceLoader<T> {
     }
   }
 
-  /** Forgets the loaded media; `releaseMedia` false leaves the element holding what it has. */
+  /**
+   * Forgets the loaded media; `releaseMedia` false leaves the element as it is, holding what it has
+   * and playing on when the tap started it, for the next load to take over.
+   */
   unload(releaseMedia = true): void {
     this.token++;
     this.underWay = false;
     this.playableLoad = null;
     this.media.index = null;
-    this.element.pause();
-    if (releaseMedia && this.element.src !== '') {
-      this.element.removeAttribute('src');
-      this.element.load();
+    if (releaseMedia) {
+      this.element.pause();
+      if (this.element.src !== '') {
+        this.element.removeAttribute('src');
+        this.element.load();
+      }
     }
     this.copies.release();
     this.status.updateTicker();
   }
 
   /**
-   * Whether this first load finds its source in the prepared element, selected and not fetched;
-   * raising its preload then starts the fetch in this task instead of after the next.
+   * Whether this first load finds its source in the prepared element, selected and not fetched
+   * (raising its preload then starts the fetch in this task instead of after the next), or begun
+   * at the tap and going on.
    */
   private takesPreparedLoad(source: IndexedAudioSource<T>): boolean {
     if (!this.holdsPrepared) return false;
