@@ -5,4 +5,7 @@ if (import.meta.env.MODE === 'e2e') {
   installProbe();
 }
 
-main();
+// Started once this module's evaluation has returned, in the same task. A debugger attached to the
+// page records the whole stack of each line the start-up logs; with the chunk's top-level code on
+// that stack, V8 would first re-parse the whole chunk to place it.
+queueMicrotask(main);
