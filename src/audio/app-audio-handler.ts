@@ -10,7 +10,6 @@ import {
   type IndexedAudioSource,
   type LoopMode,
   type PlaybackEvent,
-  pausePreparedPlayback,
   prepareMediaElement,
   type SequenceState,
   UriAudioSource,
@@ -68,9 +67,6 @@ export function beginPreparedStart(item: MediaItem, play: boolean, limitMs: numb
   beginPreparedFetch(item.id);
   return null;
 }
-
-/** Pauses a playback begun by `beginPreparedStart` that no handler will take over. */
-export const abandonPreparedStart = pausePreparedPlayback;
 
 /**
  * The app's handler inside the media service for one start of playback: it plays a section's

@@ -1,11 +1,12 @@
 import { combineLatest, distinctUntilChanged, map, type Subscription } from 'rxjs';
 import type { ContentSource } from '../definition/track.ts';
+import { pausePreparedPlayback } from '../platform/audio-engine/index.ts';
 import { developerLog } from '../platform/log/index.ts';
 import { MediaItem } from '../platform/media-service/index.ts';
 import { StateHolder } from '../platform/state/index.ts';
 import { reportZoneError } from '../platform/zone/index.ts';
 import type { RouteStatusModel, RouteStatusState } from '../shell/route-status.ts';
-import { type AppAudioHandler, abandonPreparedStart, beginPreparedStart } from './app-audio-handler.ts';
+import { type AppAudioHandler, beginPreparedStart } from './app-audio-handler.ts';
 import { AudioHandlerHolder } from './audio-handler-holder.ts';
 import { AudioPlayerState, type AudioPlayerStateChanges } from './audio-player-state.ts';
 import { FIRST_SOUND_WAIT_MS, type StartOfPlayback, startOfPlayback } from './first-sound.ts';
@@ -66,8 +67,6 @@ export abstract class AudioPlayerModel<
   private coverArtWatch: Subscription | null = null;
   /** The start of playback under way, until its handler is in place. */
   private start: StartOfPlayback | null = null;
-  /** Counts the starts of playback, so that one overtaken while it waited goes no further. */
-  private starts = 0;
   private readonly startService: StartAudioService;
   private readonly holderSource: () => AudioHandlerHolder;
   private readonly coverArt: CoverArtHooks;
@@ -139,9 +138,9 @@ export abstract class AudioPlayerModel<
     // The page redraws for its new audio once that audio sounds: drawn now, in the tap, the redraw
     // would hold the main thread that the media element's first events wait for.
     this.start?.started(null);
-    this.start = startOfPlayback();
-    this.holdViews(this.start.sounding);
-    const start = ++this.starts;
+    const start = startOfPlayback();
+    this.start = start;
+    this.holdViews(start.sounding);
     this.routeStatus.setActivePlayer(this.routeName);
     this.queueSubscription?.unsubscribe();
     this.update({
@@ -160,7 +159,7 @@ export abstract class AudioPlayerModel<
     if (firstSound !== null) {
       await firstSound;
       // A newer start has taken over: it plays the element or replaces what it holds.
-      if (start !== this.starts) return;
+      if (this.start !== start) return;
     }
     await this.startAudioHandler(routeName, index, tracks);
   }
@@ -175,7 +174,8 @@ export abstract class AudioPlayerModel<
     try {
       started = await this.startService(this.routeStatus, index, tracks);
     } catch {
-      abandonPreparedStart();
+      // No engine will take over an element the tap started playing.
+      pausePreparedPlayback();
       this.onHandlerStartFailed();
     }
     this.handlerHolder = this.holderSource();
