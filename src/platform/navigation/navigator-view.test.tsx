@@ -120,6 +120,41 @@ describe('NavigatorView', () => {
     expect(handle.current).toBeNull();
   });
 
+  it('gives a covered page no pointer-leave events, while the page on top still gets them', () => {
+    const left = vi.fn();
+    const hovered = (label: string) => () => (
+      <div>
+        <button
+          type="button"
+          onMouseLeave={() => left(label)}
+          onPointerLeave={() => left(`${label} pointer`)}
+        >
+          {label}
+        </button>
+        <span>{`${label} beside`}</span>
+      </div>
+    );
+    const navigator = mount(
+      new Navigator({
+        routes: { '/first': hovered('first'), '/second': hovered('second') },
+        initialRoute: '/first',
+      }),
+    );
+    act(() => {
+      void navigator.pushNamed('/second');
+    });
+    // The pointer was over the first page's button when the second page covered it.
+    const into = { relatedTarget: screen.getByText('second') };
+    fireEvent.mouseOut(screen.getByText('first'), into);
+    fireEvent.pointerOut(screen.getByText('first'), into);
+    expect(left).not.toHaveBeenCalled();
+
+    const beside = { relatedTarget: screen.getByText('second beside') };
+    fireEvent.mouseOut(screen.getByText('second'), beside);
+    fireEvent.pointerOut(screen.getByText('second'), beside);
+    expect(left.mock.calls).toEqual([['second'], ['second pointer']]);
+  });
+
   it('asks a page’s back interceptor only while that page is on top', async () => {
     const intercept = vi.fn(() => true);
     searchingIntercept.current = intercept;

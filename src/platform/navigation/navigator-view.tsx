@@ -15,6 +15,7 @@ import { ViewErrorBoundary } from '../error-boundary/index.ts';
 import type { BackChannel } from './back-channel.ts';
 import { DialogTitleIdContext } from './dialog-title-id.ts';
 import { FailedRouteView } from './failed-route-view.tsx';
+import { useInertLayersTakeNoBoundaryEvents } from './inert-boundary-events.ts';
 import type { Navigator } from './navigator.ts';
 import type { NavigatorHandle } from './navigator-handle.ts';
 import type { Route } from './route.ts';
@@ -84,6 +85,8 @@ export function NavigatorView({ navigator, handle, backChannel }: NavigatorViewP
   }, []);
 
   useEffect(() => backChannel?.connect(navigator), [backChannel, navigator]);
+  const container = useRef<HTMLDivElement>(null);
+  useInertLayersTakeNoBoundaryEvents(container);
 
   const layers: ReactNode[] = routes.map((route, index) => {
     const hidden = routes.slice(index + 1).some((above) => above.opaque);
@@ -107,7 +110,7 @@ export function NavigatorView({ navigator, handle, backChannel }: NavigatorViewP
   return (
     <NavigatorSlot.Provider value={navigator}>
       <HandleBinder handle={handle} navigator={navigator} />
-      <div data-navigator="" style={{ position: 'absolute', inset: 0, overflow: 'hidden' }}>
+      <div ref={container} data-navigator="" style={{ position: 'absolute', inset: 0, overflow: 'hidden' }}>
         {/* Hoisted into the head: in the body its text would lead the text of every container. */}
         <style href="nav-transitions" precedence="default">
           {TRANSITION_CSS}
