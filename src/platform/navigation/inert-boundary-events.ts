@@ -1,5 +1,7 @@
 import { type RefObject, useEffect } from 'react';
 
+const BOUNDARY_EVENTS = ['mouseout', 'pointerout'] as const;
+
 /**
  * The browser still tells an element that the pointer left it after the element was covered by a
  * page and made inert: the `mouseout` it fires carries the covering page's element as its
@@ -8,8 +10,6 @@ import { type RefObject, useEffect } from 'react';
  * kept that page's whole tree after the page was closed. A covered layer takes no pointer input, so
  * these events stop at the navigator, before React sees them.
  */
-const BOUNDARY_EVENTS = ['mouseout', 'pointerout'] as const;
-
 export function useInertLayersTakeNoBoundaryEvents(container: RefObject<HTMLElement | null>): void {
   useEffect(() => {
     const element = container.current;
