@@ -126,11 +126,10 @@ describe('the section player in the browser', () => {
     await screenshot(page, 'player-track-list');
     await button('Track list').click();
 
-    await button('Change playback speed').click();
+    await button('1.0x, Change playback speed').click();
     await page.getByRole('menuitem', { name: '1.5x', exact: true }).click();
-    await page.waitForFunction(
-      () => document.querySelector('[aria-label="Change playback speed"]')?.textContent === '1.5x',
-    );
+    await button('1.5x, Change playback speed').waitFor();
+    assert.equal(await button('1.5x, Change playback speed').textContent(), '1.5x');
 
     await button('Sleep timer').click();
     const wheel = page.getByRole('spinbutton', { name: 'Seconds' });

@@ -15,11 +15,14 @@ export interface NoticeDialogAction {
  * ever interpreted as HTML.
  */
 export function NoticeDialog(props: { title: string; text: string; actions: readonly NoticeDialogAction[] }) {
+  const titleId = useDialogTitleId();
   return (
     <>
-      <DialogTitle id={useDialogTitleId()}>{props.title}</DialogTitle>
-      {/* Shrinks below its text, so the title and the buttons stay in view while the text scrolls. */}
-      <DialogContent sx={{ minHeight: 0 }}>
+      <DialogTitle id={titleId}>{props.title}</DialogTitle>
+      {/* Shrinks below its text, so the title and the buttons stay in view while the text scrolls.
+          The text holds nothing focusable: the region itself is a tab stop, so that the keyboard
+          can scroll it before the buttons are reached. */}
+      <DialogContent tabIndex={0} role="region" aria-labelledby={titleId} sx={{ minHeight: 0 }}>
         <Typography
           variant="subtitle1"
           component="div"

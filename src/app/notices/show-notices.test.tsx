@@ -43,6 +43,13 @@ function dialogs(): number {
   return navigator.routes.filter((route) => route.kind === 'dialog').length;
 }
 
+/** The text scrolls in a region the keyboard reaches, named by the dialog's title. */
+function expectKeyboardScrollable(title: string): void {
+  const region = screen.getByRole('region', { name: title });
+  expect(region.textContent).toBe(POLICY);
+  expect(region.tabIndex).toBe(0);
+}
+
 function start(): Promise<void> {
   return act(() => showLicenseAgreementIfNeeded({ current: navigator }, texts, services()));
 }
@@ -69,6 +76,7 @@ describe('the licence agreement', () => {
     expect(screen.getByRole('dialog', { name: 'GDPR' })).toBeTruthy();
     const body = screen.getByText(POLICY, { normalizer: (text) => text });
     expect(body.querySelector('b')).toBeNull();
+    expectKeyboardScrollable('GDPR');
     expect(screen.getAllByRole('button').map((button) => button.textContent)).toEqual(['DECLINE', 'ACCEPT']);
   });
 
@@ -83,6 +91,7 @@ describe('the licence agreement', () => {
     expect(frames).toHaveLength(1);
     await drawFrame();
     expect(screen.getByRole('dialog', { name: 'Launch notice' })).toBeTruthy();
+    expectKeyboardScrollable('Launch notice');
     await tap(screen.getByRole('button', { name: 'OK' }));
     expect(dialogs()).toBe(0);
 
@@ -143,6 +152,7 @@ describe('the launch notice', () => {
     await showNotice();
     await drawFrame();
     expect(screen.getByRole('dialog', { name: 'Launch notice' })).toBeTruthy();
+    expectKeyboardScrollable('Launch notice');
     await tap(document.querySelector('[data-nav-barrier]')!);
     expect(dialogs()).toBe(1);
     expect(store.values).toEqual({ launchNoticeShown: true });

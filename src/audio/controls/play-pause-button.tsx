@@ -66,9 +66,12 @@ export function PlayPauseButtonFace(props: {
         placeItems: 'center',
       }}
     >
+      {/* A progress bar only while it waits; the still, full ring is decoration. */}
       <CircularProgress
         data-testid="play-pause-ring"
         data-spinning={spins}
+        aria-label={spins ? 'Loading track' : undefined}
+        aria-hidden={spins ? undefined : true}
         size={RING_SIZE}
         thickness={RING_THICKNESS}
         variant={spins ? 'indeterminate' : 'determinate'}

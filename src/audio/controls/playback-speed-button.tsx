@@ -16,6 +16,11 @@ export function shouldRebuildPlaybackSpeedButton(
   return previous.speed !== next.speed || previous.isActive !== next.isActive;
 }
 
+const SPEED_TOOLTIP = 'Change playback speed';
+
+/** The button's accessible name: the speed it shows, then what it does. */
+const speedButtonName = (label: string) => `${label}, ${SPEED_TOOLTIP}`;
+
 /** Always opens its menu; the speeds in it can be chosen only while the page owns the audio. */
 export function PlaybackSpeedButton() {
   const model = usePlayerModel();
@@ -39,15 +44,18 @@ export function PlaybackSpeedButton() {
     if (chosen !== undefined) model.setSpeed(chosen);
   };
 
+  const label = speedLabel(state.speed);
   return (
-    <Tooltip title="Change playback speed">
+    <Tooltip title={SPEED_TOOLTIP}>
+      {/* Named after what it shows first, so that saying "1.0x" reaches it. */}
       <ButtonBase
         ref={button}
+        aria-label={speedButtonName(label)}
         onClick={() => void open()}
         sx={{ minWidth: 48, minHeight: 48, borderRadius: 1 }}
       >
         <Typography variant="body2" component="span">
-          {speedLabel(state.speed)}
+          {label}
         </Typography>
       </ButtonBase>
     </Tooltip>

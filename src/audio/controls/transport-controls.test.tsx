@@ -28,7 +28,8 @@ function renderControls(model: FakePlayerModel, controller = new StatusAnimation
 }
 
 const button = (name: string) => screen.getByRole('button', { name }) as HTMLButtonElement;
-const speedButton = () => button('Change playback speed');
+/** Named by the speed it shows, then by its tooltip. */
+const speedButton = (shown = '1.0x') => button(`${shown}, Change playback speed`);
 const slider = () => screen.getByRole('slider') as HTMLInputElement;
 const times = () => [
   screen.getByTestId('elapsed-time').textContent,
@@ -48,6 +49,8 @@ describe('the controls of a page that does not own the audio', () => {
     expect(button('Next').disabled).toBe(true);
     expect(button('Play').disabled).toBe(false);
     expect(screen.getByTestId('play-pause-ring').dataset.spinning).toBe('false');
+    // The still ring is no progress bar to assistive technology.
+    expect(screen.queryByRole('progressbar')).toBeNull();
 
     expect(speedButton().textContent).toBe('1.0x');
     fireEvent.click(speedButton());
@@ -153,6 +156,9 @@ describe('the controls of the page that owns the audio', () => {
     expect(model.pause).toHaveBeenCalledOnce();
     act(() => model.set({ processingState: 'buffering' }));
     expect(screen.getByTestId('play-pause-ring').dataset.spinning).toBe('true');
+    expect(screen.getByRole('progressbar', { name: 'Loading track' })).toBe(
+      screen.getByTestId('play-pause-ring'),
+    );
     fireEvent.click(button('Play'));
     expect(model.play).toHaveBeenCalledOnce();
   });
@@ -177,13 +183,13 @@ describe('the controls of the page that owns the audio', () => {
     fireEvent.click(screen.getByRole('menuitem', { name: '1.5x' }));
     await settle();
     expect(model.setSpeed).toHaveBeenCalledWith(1.5);
-    expect(speedButton().textContent).toBe('1.5x');
+    expect(speedButton('1.5x').textContent).toBe('1.5x');
     await waitFor(() => expect(screen.queryAllByRole('menuitem')).toHaveLength(0));
-    fireEvent.click(speedButton());
+    fireEvent.click(speedButton('1.5x'));
     await settle();
     fireEvent.click(screen.getByRole('menuitem', { name: '2x' }));
     await settle();
-    expect(speedButton().textContent).toBe('2.0x');
+    expect(speedButton('2.0x').textContent).toBe('2.0x');
   });
 
   it('seeks to where the thumb is let go, in microseconds', () => {

@@ -35,7 +35,11 @@ const openTrackList = async () => {
   fireEvent.click(screen.getByRole('button', { name: 'Track list' }));
   await act(() => new Promise((resolve) => setTimeout(resolve, 300)));
 };
-const rows = () => within(screen.getByTestId('track-list')).getAllByRole('button');
+/** The rows of the track list: each an item of the list, holding its one button. */
+const rows = () =>
+  within(within(screen.getByTestId('track-list')).getByRole('list'))
+    .getAllByRole('listitem')
+    .map((item) => within(item).getByRole('button'));
 
 describe('the player body by tracks status', () => {
   it('shows only a spinner while the tracks load, then the player', () => {

@@ -1,5 +1,6 @@
 import Divider from '@mui/material/Divider';
 import List from '@mui/material/List';
+import ListItem from '@mui/material/ListItem';
 import ListItemButton from '@mui/material/ListItemButton';
 import { useTheme } from '@mui/material/styles';
 import Typography from '@mui/material/Typography';
@@ -103,11 +104,14 @@ interface TrackRowProps {
   readonly onTap: (index: number) => void;
 }
 
-/** One row of the list, with the divider above it for every row but the first. */
+/**
+ * One item of the list, with the divider above its row for every item but the first; the divider
+ * sits inside the item, since a list holds nothing but items.
+ */
 const TrackRow = memo(function TrackRow({ index, label, selected, onTap }: TrackRowProps) {
   const theme = useTheme();
   return (
-    <>
+    <ListItem disablePadding sx={{ display: 'block' }}>
       {index > 0 && <Divider sx={{ mx: 2, borderColor: schemeCss(theme, 'onBackground') }} />}
       <ListItemButton
         selected={selected}
@@ -130,7 +134,7 @@ const TrackRow = memo(function TrackRow({ index, label, selected, onTap }: Track
           {label}
         </Typography>
       </ListItemButton>
-    </>
+    </ListItem>
   );
 });
 
