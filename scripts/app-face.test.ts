@@ -7,7 +7,7 @@ import capacitorConfig from '../capacitor.config.ts';
 import { renderFirstFrame } from '../src/app/snapshot/render-first-frame.tsx';
 import { appTheme } from '../src/definition/generated/index.ts';
 import { argbToCss } from '../src/definition/themes/argb.ts';
-import { appFaceColours, drawAppFace } from './app-face.ts';
+import { appFaceColours, drawAppFace, NOTIFICATION_ICON } from './app-face.ts';
 
 const root = join(import.meta.dirname, '..');
 const read = (path: string) => readFileSync(join(root, path), 'utf8');
@@ -69,5 +69,19 @@ describe('the launcher icon and the launch screen', () => {
     )!;
     expect(hex([r, g, b].map((c) => Math.round(Number(c) * 255)))).toBe(launch);
     expect(capacitorConfig.backgroundColor).toBe(launch);
+  });
+
+  it('give the media notification the app’s notes in place of the icon the media session posts', () => {
+    const service = read(
+      'node_modules/@capgo/capacitor-media-session/android/src/main/java/com/capgo/mediasession/MediaSessionService.java',
+    );
+    const posted = /\.setSmallIcon\(R\.drawable\.(\w+)\)/.exec(service)?.[1];
+    expect(NOTIFICATION_ICON).toBe(`android/app/src/main/res/drawable/${posted}.xml`);
+    const icon = read(NOTIFICATION_ICON);
+    // The status bar keeps only the icon's opacity: one colour, no picture.
+    expect(icon).toContain('<vector');
+    expect(new Set(icon.match(/android:fillColor="[^"]+"/g))).toEqual(
+      new Set(['android:fillColor="#FFFFFFFF"']),
+    );
   });
 });

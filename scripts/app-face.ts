@@ -6,7 +6,7 @@ import { definitionData } from '../src/definition/generated/catalog-data.ts';
 import type { Argb } from '../src/definition/style-data.ts';
 import { ColorScheme } from '../src/definition/themes/color-scheme.ts';
 import { Raster, type Rgb } from './art-raster.ts';
-import { notesMask } from './music-notes.ts';
+import { NOTES_GRID, notesMask, notesPaths } from './music-notes.ts';
 
 /** The generator's least sizes: icons 1024 square, launch screens 2732 square. */
 const ICON_SIZE = 1024;
@@ -126,8 +126,38 @@ function splashRaster(colours: AppFaceColours): Raster {
 }
 
 /**
- * Every source picture by its path from the repository's root; the same theme always gives the
- * same bytes. The page icon is the launcher icon at a browser's size.
+ * The media notification's small icon: the notes alone, as the status bar draws icons, in one
+ * colour on nothing. The media session plugin posts its notification with its own drawable of this
+ * name, which the app's resource of the same name takes the place of.
+ */
+export const NOTIFICATION_ICON = 'android/app/src/main/res/drawable/ic_baseline_volume_up_24.xml';
+
+function notificationIconXml(): string {
+  const paths = notesPaths().map(
+    (data) =>
+      `        <path\n            android:fillColor="#FFFFFFFF"\n            android:pathData="${data}" />`,
+  );
+  const middle = NOTES_GRID / 2;
+  return [
+    '<?xml version="1.0" encoding="utf-8"?>',
+    "<!-- Written by scripts/make-app-face.ts (npm run assets): the app's notes in place of the media",
+    "     session plugin's small icon of the same name. -->",
+    '<vector xmlns:android="http://schemas.android.com/apk/res/android"',
+    '    android:width="24dp"',
+    '    android:height="24dp"',
+    `    android:viewportWidth="${NOTES_GRID}"`,
+    `    android:viewportHeight="${NOTES_GRID}">`,
+    `    <group android:pivotX="${middle}" android:pivotY="${middle}" android:scaleX="1.3" android:scaleY="1.3">`,
+    ...paths,
+    '    </group>',
+    '</vector>',
+    '',
+  ].join('\n');
+}
+
+/**
+ * Every file drawn, by its path from the repository's root; the same theme always gives the same
+ * bytes. The page icon is the launcher icon at a browser's size.
  */
 export function drawAppFace(colours: AppFaceColours = appFaceColours()): Map<string, Uint8Array> {
   const background = new Raster(ICON_SIZE, ICON_SIZE);
@@ -140,6 +170,7 @@ export function drawAppFace(colours: AppFaceColours = appFaceColours()): Map<str
     ['assets/icon-background.png', encode(ICON_SIZE, ICON_SIZE, background.toRgba())],
     ['assets/splash.png', splash],
     ['assets/splash-dark.png', splash],
+    [NOTIFICATION_ICON, new TextEncoder().encode(notificationIconXml())],
     [
       'public/app-icon.png',
       encode(PAGE_ICON_SIZE, PAGE_ICON_SIZE, iconRaster(PAGE_ICON_SIZE, colours).toRgba()),

@@ -57,3 +57,26 @@ export function notesMask(size: number, glyphSize = size): Float32Array {
   }
   return mask;
 }
+
+const round = (n: number) => Number(n.toFixed(2));
+
+/** The glyph's shapes as path data on its grid, one path a shape: heads, stems and the beam. */
+export function notesPaths(): string[] {
+  const angle = (-22 * Math.PI) / 180;
+  const heads = HEADS.map(([cx, cy]) => {
+    const dx = 30 * Math.cos(angle);
+    const dy = 30 * Math.sin(angle);
+    const [x1, y1, x2, y2] = [cx + dx, cy + dy, cx - dx, cy - dy].map(round);
+    return `M${x1},${y1}A30,21 -22 1,0 ${x2},${y2}A30,21 -22 1,0 ${x1},${y1}Z`;
+  });
+  const stemX = HEADS.map(([cx]) => cx + 27);
+  const stems = HEADS.map(
+    ([, cy], i) => `M${stemX[i] - STEM},${TOPS[i]}H${stemX[i]}V${cy - 4}H${stemX[i] - STEM}Z`,
+  );
+  const left = stemX[0] - STEM;
+  const right = stemX[1];
+  const beam = `M${left},${TOPS[0]}L${right},${TOPS[1]}V${TOPS[1] + BEAM}L${left},${TOPS[0] + BEAM}Z`;
+  return [...heads, ...stems, beam];
+}
+
+export const NOTES_GRID = GRID;
