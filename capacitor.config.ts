@@ -5,6 +5,8 @@ const config: CapacitorConfig = {
   appId: 'com.melorin.sorvani.brelvane',
   appName: 'Marevo Sorvani',
   webDir: 'dist',
+  // The web view's own colour until the page paints: the first frame's, as the launch screen's is.
+  backgroundColor: '#a4b1d2',
 };
 
 export default config;
