@@ -1,23 +1,24 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 import type { Page } from 'playwright-core';
-import { appConstants } from '../src/definition/generated/app-constants.ts';
-import { definitionData } from '../src/definition/generated/catalog-data.ts';
+import {
+  dashboardRoute,
+  holdAppScript,
+  isLive,
+  layer,
+  probed,
+  sectionCard,
+  sectionLayer,
+  sections,
+  waitUntilLive,
+  returningUser as withUserReturning,
+} from './first-frame-kit.ts';
 import { appUnderTest, newPage, PHONE_VIEWPORT, screenshot } from './harness.ts';
 
-const dashboardRoute = appConstants.initialRoute;
-const sections = definitionData.sections;
-const layer = (page: Page, route: string) => page.locator(`[data-nav-layer][data-route-name="${route}"]`);
-const sectionCard = (page: Page, index: number) =>
-  layer(page, dashboardRoute).locator('[data-card-kind="section"]').filter({ hasText: sections[index]![1] });
-const isLive = (page: Page) =>
-  page.evaluate(() => document.getElementById('root')!.hasAttribute('data-live'));
-
-/** A returning user, with every layout shift and every recoverable error of React recorded from the start. */
+/** A returning user, with every layout shift recorded from the start. */
 async function returningUser(page: Page): Promise<void> {
+  await withUserReturning(page);
   await page.addInitScript(() => {
-    localStorage.setItem('prefs.licenseAgreementAccepted', JSON.stringify({ t: 'bool', v: true }));
-    localStorage.setItem('prefs.launchNoticeShown', JSON.stringify({ t: 'bool', v: true }));
     const shifts: { value: number; sources: string[] }[] = [];
     (window as unknown as { __shifts: typeof shifts }).__shifts = shifts;
     new PerformanceObserver((list) => {
@@ -32,13 +33,7 @@ async function returningUser(page: Page): Promise<void> {
   });
 }
 
-async function recoverableErrors(page: Page): Promise<unknown[]> {
-  return page.evaluate(() =>
-    (window as unknown as { __probe: { kind: string; value: unknown }[] }).__probe
-      .filter((record) => record.kind === 'recoverableError')
-      .map((record) => record.value),
-  );
-}
+const recoverableErrors = (page: Page) => probed(page, 'recoverableError');
 
 /** Where the first screen's parts lie: the header, the first cards and the banner strip. */
 async function firstScreenBoxes(page: Page) {
@@ -126,6 +121,78 @@ describe('a tap before the app is live', () => {
     assert.deepEqual(await recoverableErrors(page), []);
     await page.close();
   });
+
+  it('is dropped when the licence agreement comes up as the app goes live (a first-time user)', async () => {
+    const page = await newPage(app.browser);
+    await page.goto(`${app.server.url}?sim.admobInitMs=1500&sim.interstitialFill=0`);
+    await sectionCard(page, 0).click();
+    assert.equal(await isLive(page), false, 'the tap came after the app was live');
+
+    const agreement = page.getByRole('dialog', { name: 'GDPR', exact: true });
+    await agreement.getByRole('button', { name: 'ACCEPT' }).click();
+    const notice = page.getByRole('dialog', { name: 'Launch notice', exact: true });
+    await notice.getByRole('button', { name: 'OK' }).click();
+    await notice.waitFor({ state: 'detached' });
+    await page.waitForTimeout(300);
+    assert.equal(await sectionLayer(page, 0).count(), 0, 'the tap opened its section behind the dialogs');
+    assert.ok(await sectionCard(page, 0).isVisible());
+    await page.close();
+  });
+
+  const prompts = [
+    {
+      name: 'is dropped when the tracking prompt came up after it',
+      query: '?platform=ios',
+      answer: 'Allow',
+      tapAfter: null,
+      opens: null,
+    },
+    {
+      name: 'gives way to a tap made after the tracking prompt was answered',
+      query: '?platform=ios',
+      answer: 'Allow',
+      tapAfter: 4,
+      opens: 4,
+    },
+    {
+      name: 'is dropped when the consent form came up after it',
+      query: '?platform=android&sim.consentStatus=required',
+      answer: 'Consent',
+      tapAfter: null,
+      opens: null,
+    },
+    // A returning iOS user whose answer is stored sees no prompt: the tap stands.
+    {
+      name: 'is performed when no prompt came up',
+      query: '?platform=ios&sim.tracking=authorized',
+      answer: null,
+      tapAfter: null,
+      opens: 0,
+    },
+  ];
+
+  for (const { name, query, answer, tapAfter, opens } of prompts) {
+    it(name, async () => {
+      const page = await newPage(app.browser);
+      await returningUser(page);
+      const release = await holdAppScript(page);
+      await page.goto(`${app.server.url}${query}&sim.admobInitMs=1500&sim.interstitialFill=0`);
+      await sectionCard(page, 0).click();
+      release();
+      if (answer !== null) await page.getByRole('button', { name: answer, exact: true }).click();
+      if (tapAfter !== null) await sectionCard(page, tapAfter).click();
+      assert.equal(await isLive(page), false, 'the taps came after the app was live');
+
+      await waitUntilLive(page);
+      if (opens !== null) await sectionLayer(page, opens).waitFor();
+      await page.waitForTimeout(500);
+      for (const index of [0, 4]) {
+        assert.equal(await sectionLayer(page, index).count(), index === opens ? 1 : 0, `section ${index}`);
+      }
+      assert.deepEqual(await recoverableErrors(page), []);
+      await page.close();
+    });
+  }
 
   cases.forEach(({ taps, opens, not }, number) => {
     it(`is performed once the app is live, the last one only (case ${number + 1})`, async () => {

@@ -1,6 +1,6 @@
 import { act } from 'react';
 import { renderToString } from 'react-dom/server';
-import { describe, expect, it, vi } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { createAppBinding, recoverableErrors } from './app-binding.tsx';
 
 function Frame({ label }: { label: string }) {
@@ -18,6 +18,10 @@ function rootWith(html: string): HTMLElement {
 }
 
 describe('the app binding', () => {
+  afterEach(() => {
+    vi.restoreAllMocks();
+  });
+
   it('takes over the snapshot in the root: the same elements, now answering taps', async () => {
     const report = vi.spyOn(recoverableErrors, 'report');
     const root = rootWith(renderToString(<Frame label="Harbour" />));
@@ -37,6 +41,17 @@ describe('the app binding', () => {
     await act(async () => createAppBinding(root).show(<Frame label="Lagoon" />));
     expect(report).toHaveBeenCalled();
     expect(root.textContent).toBe('Lagoon');
+  });
+
+  it('draws a frame that does not fit the start-up afresh, without a recoverable error', async () => {
+    const report = vi.spyOn(recoverableErrors, 'report');
+    const root = rootWith(renderToString(<Frame label="Harbour" />));
+    const snapshotButton = root.querySelector('button');
+    await act(async () => createAppBinding(root, { frameFits: false }).show(<Frame label="Lagoon" />));
+    expect(root.textContent).toBe('Lagoon');
+    expect(root.querySelector('button')).not.toBe(snapshotButton);
+    expect(root.hasAttribute('data-live')).toBe(true);
+    expect(report).not.toHaveBeenCalled();
   });
 
   it('draws into an empty root', async () => {

@@ -8,12 +8,16 @@ import { showLicenseAgreementIfNeeded } from './notices/index.ts';
 /** The one-time services the root starts when it is first inserted. */
 export const appStartServices = {
   started: false,
+  /** Settles once the start-up has decided whether it opens the licence agreement. */
+  noticesDecided: Promise.resolve() as Promise<void>,
 
   start(config: AppConfig, navigatorKey: NavigatorHandle): void {
     if (appStartServices.started) return;
     appStartServices.started = true;
     RateService.instance.configure(config);
-    showLicenseAgreementIfNeeded(navigatorKey, config).catch(reportZoneError);
+    appStartServices.noticesDecided = showLicenseAgreementIfNeeded(navigatorKey, config).catch(
+      reportZoneError,
+    );
     declareStorefrontProvider(config);
   },
 };

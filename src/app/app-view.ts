@@ -3,3 +3,4 @@
 // them rather than before it.
 export { createAppBinding } from './app-binding.tsx';
 export { AppRoot } from './app-root.tsx';
+export { appStartServices } from './app-start-services.ts';

@@ -5,7 +5,9 @@ import { printLine, setDebugPrintHook, silentDebugPrint } from '../platform/log/
 import { isNativeShell, loadNativePlatform } from '../platform/native/index.ts';
 import { reportZoneError, runGuarded } from '../platform/zone/index.ts';
 // Not the ads' index: that holds their views too, which load with the app's views.
+import { BannerAdManager } from '../services/ads/banner-ad-manager.ts';
 import { installInterstitialOverlay } from '../services/ads/interstitial-overlay.ts';
+import { NativeAdManager } from '../services/ads/native-ad-manager.tsx';
 import { startAdsAndReporting } from '../services/ads/start-ads-and-reporting.ts';
 import { AnalyticsTracker, startAnalytics } from '../services/analytics/index.ts';
 import type { AppConfig } from '../shell/app-config.ts';
@@ -14,6 +16,8 @@ import type { AppBinding } from './app-binding.tsx';
 import { appNavigatorHandle } from './app-navigator-handle.ts';
 import { preloadFirstScreenPictures } from './dashboard/first-screen-pictures.ts';
 import { definedAppConfig } from './defined-app-config.ts';
+import { dropEarlyTapWhenAsked } from './snapshot/early-taps.ts';
+import { fitsFirstFrame } from './snapshot/first-frame-outcome.ts';
 
 type AppView = typeof import('./app-view.ts');
 
@@ -88,6 +92,8 @@ export function configureCrashReportScope(scope: CrashScope, config: AppConfig):
 
 /** The app runner: starts ads and reporting and shows the app once they are done; returns at once. */
 export function startApp(config: AppConfig): void {
+  // A tap kept on the first frame is dropped once the start-up has asked the user something.
+  dropEarlyTapWhenAsked(window);
   // Evaluated while the start-up waits for the ad networks; showApp takes it from there.
   loadAppView().catch(() => {});
   // Full-screen ads are drawn as routes of the app's navigator once it is up.
@@ -113,10 +119,14 @@ export function startApp(config: AppConfig): void {
 }
 
 export async function showApp(config: AppConfig): Promise<void> {
-  const { AppRoot, createAppBinding } = await loadAppView();
+  const { AppRoot, appStartServices, createAppBinding } = await loadAppView();
   NavigationService.instance.listeners.push(AnalyticsTracker.instance);
-  // The page shows the build's snapshot of the first frame meanwhile; the app takes it over.
-  binding ??= createAppBinding(appContainer());
+  // The page shows the build's snapshot of the first frame meanwhile; the app takes it over, or
+  // draws it afresh when the start-up came out otherwise than the frame assumes.
+  binding ??= createAppBinding(appContainer(), {
+    frameFits: fitsFirstFrame(config, { native: NativeAdManager.instance, banner: BannerAdManager.instance }),
+    tapWaitsFor: () => appStartServices.noticesDecided,
+  });
   binding.show(createElement(AppRoot, { config }));
   startAnalytics(config);
 }

@@ -1,4 +1,4 @@
-import { afterNextFrame } from '../../platform/frame/index.ts';
+import { afterNextFrame, noteUserAsked } from '../../platform/frame/index.ts';
 import type { Navigator } from '../../platform/navigation/index.ts';
 import { type Preferences, preferences } from '../../platform/prefs/index.ts';
 import type { LaunchNotice, LicenseAgreement } from '../../shell/app-config.ts';
@@ -22,10 +22,12 @@ export interface NoticeServices {
   readonly store?: () => Preferences | Promise<Preferences>;
   readonly afterFrame?: (callback: () => void) => void;
   readonly closeApp?: () => void;
+  /** Told as a dialog that asks the user is scheduled. */
+  readonly asked?: () => void;
 }
 
 export function resolveServices(services: NoticeServices): Required<NoticeServices> {
-  return { store: preferences, afterFrame: afterNextFrame, closeApp, ...services };
+  return { store: preferences, afterFrame: afterNextFrame, closeApp, asked: noteUserAsked, ...services };
 }
 
 export function navigatorOf(key: NavigatorKey): Navigator {

@@ -15,6 +15,7 @@ const texts = {
 let store: MemoryPreferences;
 let frames: (() => void)[];
 let closeApp: ReturnType<typeof vi.fn<() => void>>;
+let asked: ReturnType<typeof vi.fn<() => void>>;
 let navigator: Navigator;
 let log: ReturnType<typeof captureLog>;
 
@@ -24,6 +25,7 @@ const services = () => ({
     frames.push(callback);
   },
   closeApp,
+  asked,
 });
 
 async function drawFrame(): Promise<void> {
@@ -58,6 +60,7 @@ beforeEach(() => {
   store = new MemoryPreferences();
   frames = [];
   closeApp = vi.fn<() => void>();
+  asked = vi.fn<() => void>();
   log = captureLog();
   navigator = new Navigator({ routes: { '/': () => <p>first screen</p> }, initialRoute: '/' });
   render(<NavigatorView navigator={navigator} />);
@@ -82,6 +85,8 @@ describe('the licence agreement', () => {
 
   it('ACCEPT closes it, stores the acceptance and leads to the launch notice, whose flag is stored first', async () => {
     await start();
+    // Told by the time the start-up's prompt has completed, before the dialog is drawn.
+    expect(asked).toHaveBeenCalledTimes(1);
     await drawFrame();
     await tap(screen.getByRole('button', { name: 'ACCEPT' }));
     expect(dialogs()).toBe(0);
@@ -89,6 +94,7 @@ describe('the licence agreement', () => {
       expect(store.values).toEqual({ licenseAgreementAccepted: true, launchNoticeShown: true }),
     );
     expect(frames).toHaveLength(1);
+    expect(asked).toHaveBeenCalledTimes(2);
     await drawFrame();
     expect(screen.getByRole('dialog', { name: 'Launch notice' })).toBeTruthy();
     expectKeyboardScrollable('Launch notice');
@@ -127,6 +133,7 @@ describe('the licence agreement', () => {
     expect(dialogs()).toBe(0);
     expect(readBool.mock.calls).toEqual([['licenseAgreementAccepted']]);
     expect(store.values).toEqual(flags);
+    expect(asked).not.toHaveBeenCalled();
   });
 
   it('counts a flag of the wrong type as not set and prints the failure through the debug hook', async () => {

@@ -36,6 +36,7 @@ export async function showLicenseAgreementIfNeeded(
   const store = await platform.store();
   if (await readFlag(store, LICENSE_AGREEMENT_ACCEPTED_KEY)) return;
   const { title, text } = texts.licenseAgreement;
+  platform.asked();
   platform.afterFrame(() => {
     void showDialog(navigatorOf(navigatorKey), {
       barrierDismissible: false,
@@ -74,6 +75,7 @@ export async function showLaunchNoticeIfNeeded(
   const store = await platform.store();
   if (await readFlag(store, LAUNCH_NOTICE_SHOWN_KEY)) return;
   const { title, text } = texts.launchNotice;
+  platform.asked();
   platform.afterFrame(() => {
     void showDialog(navigatorOf(navigatorKey), {
       barrierDismissible: false,

@@ -12,6 +12,7 @@ import { firstScreenPictures } from '../dashboard/first-screen-pictures.ts';
 import { definedAppConfig } from '../defined-app-config.ts';
 import { createStyleCache } from '../style-cache.ts';
 import { keepEarlyTaps } from './early-taps.ts';
+import { assumeFirstFrameOutcome } from './first-frame-outcome.ts';
 import { startWhenPainted } from './start-when-painted.ts';
 
 /** The style elements React hoists out of the tree, which lead its markup. */
@@ -49,8 +50,7 @@ export interface FirstFrame {
 export function renderFirstFrame(): FirstFrame {
   const config = definedAppConfig();
   appStartServices.started = true;
-  NativeAdManager.instance.providers.push(...config.nativeProviders);
-  BannerAdManager.instance.providers.push(...config.bannerProviders);
+  assumeFirstFrameOutcome(config, { native: NativeAdManager.instance, banner: BannerAdManager.instance });
 
   const cache = createStyleCache();
   const server = createEmotionServer(cache);

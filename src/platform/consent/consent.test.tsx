@@ -1,6 +1,7 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
 import { profileFromSearch, setDeviceProfile } from '../device/index.ts';
+import { onUserAsked } from '../frame/index.ts';
 import { ConsentServiceError } from './consent-form-service.ts';
 import {
   consentFormService,
@@ -19,6 +20,18 @@ function answering(answer: unknown) {
     return Promise.resolve(answer as T);
   };
   return { prompts, presenter };
+}
+
+/** Counts the questions put to the user while `run` runs. */
+async function questionsDuring(run: () => Promise<unknown>): Promise<number> {
+  let count = 0;
+  const stop = onUserAsked(() => count++);
+  try {
+    await run();
+  } finally {
+    stop();
+  }
+  return count;
 }
 
 const settings = (values: Record<string, string>) => (key: string, fallback: string) =>
@@ -49,8 +62,11 @@ describe('SimulatedConsentFormService', () => {
       () => fake.presenter,
       settings({ consentForm: form, consentStatus: status }),
     );
-    expect(await service.showConsentForm(false, '0'.repeat(32))).toBe(answer);
+    const questions = await questionsDuring(async () =>
+      expect(await service.showConsentForm(false, '0'.repeat(32))).toBe(answer),
+    );
     expect(fake.prompts).toHaveLength(prompts);
+    expect(questions).toBe(prompts);
   });
 
   it('fails as the platform when the form is set to fail', async () => {
@@ -74,8 +90,11 @@ describe('SimulatedTrackingAuthorization', () => {
   ])('with %j and a prompt answering %s gives %s', async (values, allow, status, prompts) => {
     const fake = answering(allow);
     const tracking = new SimulatedTrackingAuthorization(() => fake.presenter, settings(values));
-    expect(await tracking.requestTrackingAuthorization()).toBe(status);
+    const questions = await questionsDuring(async () =>
+      expect(await tracking.requestTrackingAuthorization()).toBe(status),
+    );
     expect(fake.prompts).toHaveLength(prompts);
+    expect(questions).toBe(prompts);
   });
 
   it('fails when set to fail', async () => {

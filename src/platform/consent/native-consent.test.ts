@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { onUserAsked } from '../frame/index.ts';
 import { ConsentServiceError } from './consent-form-service.ts';
 import {
   type AdMobConsentApi,
@@ -70,8 +71,12 @@ describe('NativeConsentFormService', () => {
     ['no form to show', { status: 'REQUIRED', isConsentFormAvailable: false }, undefined, false, 0],
   ])('answers %s with %s', async (_case, before, after, answer, forms) => {
     const plugin = new FakeConsentPlugin(before, after);
+    let questions = 0;
+    const stop = onUserAsked(() => questions++);
     expect(await new NativeConsentFormService(plugin).showConsentForm(false, 'ABC')).toBe(answer);
+    stop();
     expect(plugin.formsShown).toBe(forms);
+    expect(questions).toBe(forms);
   });
 
   it('puts the form into its test geography only in test mode', async () => {
@@ -101,12 +106,15 @@ describe('NativeConsentFormService', () => {
 });
 
 describe('NativeTrackingAuthorization', () => {
-  function tracking(status: string, fail: unknown = null) {
+  /** iOS through the plugin: the prompt comes up only while the status is not determined. */
+  function tracking(stored: string, answer = stored, fail: unknown = null) {
     const calls: string[] = [];
+    let status = stored;
     const api: AdMobTrackingApi = {
       requestTrackingAuthorization: async () => {
         calls.push('request');
         if (fail !== null) throw fail;
+        if (status === 'notDetermined') status = answer;
       },
       trackingAuthorizationStatus: async () => {
         calls.push('status');
@@ -117,18 +125,29 @@ describe('NativeTrackingAuthorization', () => {
   }
 
   it.each([
-    ['authorized', 'authorized'],
-    ['denied', 'denied'],
-    ['restricted', 'restricted'],
-    ['notDetermined', 'notDetermined'],
-  ])('asks, then reads back %s', async (status, expected) => {
-    const { calls, authorization } = tracking(status);
-    expect(await authorization.requestTrackingAuthorization()).toBe(expected);
-    expect(calls).toEqual(['request', 'status']);
-  });
+    { stored: 'notDetermined', answer: 'authorized', result: 'authorized', asked: 1 },
+    { stored: 'notDetermined', answer: 'denied', result: 'denied', asked: 1 },
+    // A prompt that leaves the status undetermined (none on iOS before 14) asked all the same.
+    { stored: 'notDetermined', answer: 'notDetermined', result: 'notDetermined', asked: 1 },
+    { stored: 'authorized', answer: 'authorized', result: 'authorized', asked: 0 },
+    { stored: 'denied', answer: 'denied', result: 'denied', asked: 0 },
+    { stored: 'restricted', answer: 'restricted', result: 'restricted', asked: 0 },
+  ])(
+    'asks, then reads back the answer ($stored, then $answer)',
+    async ({ stored, answer, result, asked }) => {
+      const { calls, authorization } = tracking(stored, answer);
+      const questions: string[] = [];
+      const stop = onUserAsked(() => questions.push('asked'));
+      expect(await authorization.requestTrackingAuthorization()).toBe(result);
+      stop();
+      expect(calls).toEqual(['status', 'request', 'status']);
+      // Only a prompt the user saw is a question; one iOS no longer shows is not.
+      expect(questions).toHaveLength(asked);
+    },
+  );
 
   it('fails as a tracking failure when the plugin fails or is missing', async () => {
-    const { authorization } = tracking('authorized', unimplemented);
+    const { authorization } = tracking('authorized', 'authorized', unimplemented);
     await expect(authorization.requestTrackingAuthorization()).rejects.toBeInstanceOf(
       TrackingAuthorizationError,
     );

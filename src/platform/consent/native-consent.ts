@@ -1,3 +1,4 @@
+import { noteUserAsked } from '../frame/index.ts';
 import { isUnimplemented, messageOf } from '../native/plugin-error.ts';
 import {
   type ConsentFormService,
@@ -60,6 +61,7 @@ export class NativeConsentFormService implements ConsentFormService {
     if (status === 'obtained') return true;
     if (status === 'notRequired' || info.isConsentFormAvailable === false) return false;
     const after = await serviceCall(() => this.api.showConsentForm());
+    noteUserAsked();
     return after.status === 'OBTAINED';
   }
 }
@@ -91,14 +93,19 @@ const TRACKING: Record<string, TrackingStatus> = {
 
 /**
  * App Tracking Transparency through the AdMob plugin: the request settles once the user has
- * answered (or at once when iOS no longer asks), and the answer is then read back.
+ * answered (or at once when iOS no longer asks), and the answer is then read back. iOS shows its
+ * prompt only while the status is not determined, so the status before the request tells whether
+ * the user was asked.
  */
 export class NativeTrackingAuthorization implements TrackingAuthorization {
   constructor(private readonly api: AdMobTrackingApi) {}
 
   async requestTrackingAuthorization(): Promise<TrackingStatus> {
     try {
+      // A status that cannot be read may well be undetermined: counted as a question.
+      const before = await this.api.trackingAuthorizationStatus().catch(() => null);
       await this.api.requestTrackingAuthorization();
+      if (before === null || before.status === 'notDetermined') noteUserAsked();
       const { status } = await this.api.trackingAuthorizationStatus();
       return TRACKING[status] ?? 'notDetermined';
     } catch (error) {

@@ -1,3 +1,4 @@
+import { noteUserAsked } from '../frame/index.ts';
 import { lazyModule } from '../preload/index.ts';
 import {
   CONSENT_FORM_STATUSES,
@@ -60,7 +61,9 @@ export class SimulatedConsentFormService implements ConsentFormService {
     if (status === 'notRequired') return false;
     if (status === 'obtained') return true;
     const { simulatedConsentForm } = await prompts.load();
-    return this.present()(simulatedConsentForm);
+    const answer = await this.present()(simulatedConsentForm);
+    noteUserAsked();
+    return answer;
   }
 }
 
@@ -84,6 +87,7 @@ export class SimulatedTrackingAuthorization implements TrackingAuthorization {
     }
     const { simulatedTrackingPrompt } = await prompts.load();
     const allowed = await this.present()(simulatedTrackingPrompt);
+    noteUserAsked();
     return allowed ? 'authorized' : 'denied';
   }
 }

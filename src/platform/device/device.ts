@@ -15,15 +15,22 @@ export interface DeviceProfile {
 
 export const DEFAULT_ANDROID_SDK = 33;
 
+/**
+ * An SDK level written as a whole number, nothing else: read by a prefix, "1e400" would be 1 and
+ * "28abc" 28, levels that nobody asked for.
+ */
+function sdkLevelOf(text: string | null): number | null {
+  if (text === null || !/^\d+$/.test(text)) return null;
+  const level = Number(text);
+  return Number.isSafeInteger(level) && level > 0 ? level : null;
+}
+
 export function profileFromSearch(search: string): DeviceProfile {
   const params = new URLSearchParams(search);
   const requested = params.get('platform');
   const platform: PlatformName = requested === 'android' || requested === 'ios' ? requested : 'web';
   let androidSdkLevel: number | null = null;
-  if (platform === 'android') {
-    const sdk = Number.parseInt(params.get('sdk') ?? '', 10);
-    androidSdkLevel = Number.isFinite(sdk) && sdk > 0 ? sdk : DEFAULT_ANDROID_SDK;
-  }
+  if (platform === 'android') androidSdkLevel = sdkLevelOf(params.get('sdk')) ?? DEFAULT_ANDROID_SDK;
   const simulation = new Map<string, string>();
   for (const [key, value] of params) {
     if (key.startsWith('sim.')) simulation.set(key.slice(4), value);

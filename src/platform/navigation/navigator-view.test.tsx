@@ -1,4 +1,4 @@
-import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { act, cleanup, createEvent, fireEvent, render, screen } from '@testing-library/react';
 import { useState } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { Navigator } from './navigator.ts';
@@ -33,6 +33,18 @@ function Counter({ label }: { label: string }) {
       </button>
     </div>
   );
+}
+
+/** A pointer event of pointer 1 stamped `timeStamp` ms, as the browser stamps the events it sends. */
+function pointerAt(
+  target: Element,
+  type: 'pointerDown' | 'pointerMove' | 'pointerUp',
+  timeStamp: number,
+  init: { clientY: number; button?: number },
+): void {
+  const event = createEvent[type](target, { pointerId: 1, ...init });
+  Object.defineProperty(event, 'timeStamp', { value: timeStamp });
+  fireEvent(target, event);
 }
 
 const table = {
@@ -261,10 +273,11 @@ describe('popups', () => {
     });
     const sheet = screen.getByText('wheels').closest('[data-bottom-sheet]') as HTMLElement;
     vi.spyOn(sheet, 'getBoundingClientRect').mockReturnValue({ height: 300 } as DOMRect);
-    fireEvent.pointerDown(sheet, { pointerId: 1, clientY: 400, button: 0 });
-    fireEvent.pointerMove(sheet, { pointerId: 1, clientY: 400 + drag / 2 });
-    fireEvent.pointerMove(sheet, { pointerId: 1, clientY: 400 + drag });
-    fireEvent.pointerUp(sheet, { pointerId: 1, clientY: 400 + drag });
+    // A steady drag over 200 ms, whatever the machine's pace: far enough or not, but never a fling.
+    pointerAt(sheet, 'pointerDown', 1000, { clientY: 400, button: 0 });
+    pointerAt(sheet, 'pointerMove', 1100, { clientY: 400 + drag / 2 });
+    pointerAt(sheet, 'pointerMove', 1200, { clientY: 400 + drag });
+    pointerAt(sheet, 'pointerUp', 1200, { clientY: 400 + drag });
     expect(navigator.routes).toHaveLength(closed ? 1 : 2);
   });
 });
