@@ -194,6 +194,8 @@ export function installNativeBridge(
     },
     async flush() {
       for (let idle = 0; idle < 2; ) {
+        // A plugin loads its web implementation with import() before its first call.
+        await vi.dynamicImportSettled();
         await new Promise<void>((resolve) => realSetTimeout(resolve, 0));
         idle = inFlight === 0 ? idle + 1 : 0;
       }
