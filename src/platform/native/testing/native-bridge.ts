@@ -36,6 +36,9 @@
  *   model fails the test at the next `flush()`. The fake records each call (`calls`,
  *   `callsOf(name)`), and test-facing methods of the fake play the user's or the system's part
  *   (a button pressed, the app sent to the background), each sending what the native code sends.
+ * - Fakes here: `AppPluginFake` (@capacitor/app), `MediaSessionPluginFake`
+ *   (@capgo/capacitor-media-session), `FilesystemPluginFake` (@capacitor/filesystem). Fakes
+ *   whose native code shares the phone's files or network take one `DeviceFiles`.
  * - A plugin without a fake has no header, as in a native project without it: its calls reject
  *   with "UNIMPLEMENTED" (or run its web implementation where it registers one for the platform).
  * - Run one table of cases on both platforms with `describe.each(NATIVE_PLATFORMS)`.
