@@ -81,7 +81,7 @@ const MEDIA_TYPES: Record<string, string> = {
   mp3: 'audio/mpeg',
 };
 
-function mediaTypeOf(path: string): string {
+export function mediaTypeOf(path: string): string {
   const extension = path.slice(path.lastIndexOf('.') + 1).toLowerCase();
   return MEDIA_TYPES[extension] ?? 'application/octet-stream';
 }

@@ -75,6 +75,15 @@ describe('NativeFileSystem', () => {
     expect(await fs.resolveFileUrl('file:////etc/passwd')).toBeNull();
   });
 
+  it('hands native code a written file as its file URI or its bytes, and nothing for a missing one', async () => {
+    const { fs } = files();
+    await fs.writeFile(`${CACHE}/music.jpg`, Uint8Array.of(255, 216, 0));
+    expect(await fs.nativeAddress(`file:///${CACHE}/music.jpg`, 'file')).toBe(`file://${CACHE}/music.jpg`);
+    expect(await fs.nativeAddress(`file:///${CACHE}/music.jpg`, 'data')).toBe('data:image/jpeg;base64,/9gA');
+    expect(await fs.nativeAddress(`file:///${CACHE}/missing.jpg`, 'data')).toBeNull();
+    expect(await fs.nativeAddress('file:////etc/passwd', 'file')).toBeNull();
+  });
+
   it('fails a read of a missing file, and asks for the directory again after a failed look-up', async () => {
     const { plugin, fs } = files();
     plugin.getUriFailures = 1;

@@ -1,6 +1,6 @@
 import { Capacitor } from '@capacitor/core';
 import { Directory } from '@capacitor/filesystem';
-import { type FileSystem, fileNameIn, pathsOfFileUri } from './file-system.ts';
+import { type FileSystem, fileNameIn, mediaTypeOf, pathsOfFileUri } from './file-system.ts';
 
 /** What the file layer uses of `@capacitor/filesystem`; file data travels as base64 text. */
 export interface FilesystemApi {
@@ -47,6 +47,25 @@ export class NativeFileSystem implements FileSystem {
   }
 
   async resolveFileUrl(uri: string): Promise<string | null> {
+    const file = await this.storedFile(uri);
+    return file === null ? null : this.convertFileSrc(file.uri);
+  }
+
+  /**
+   * The file at `uri` as native code opens it, where the WebView's address means nothing: its
+   * platform "file://" URI, or its bytes as a "data:" URI. Null when it names no stored file.
+   */
+  async nativeAddress(uri: string, form: 'file' | 'data'): Promise<string | null> {
+    const file = await this.storedFile(uri);
+    if (file === null) return null;
+    if (form === 'file') return file.uri;
+    const { data } = await this.api.readFile({ path: file.name, directory: Directory.Cache });
+    const base64 = typeof data === 'string' ? data : toBase64(new Uint8Array(await data.arrayBuffer()));
+    return `data:${mediaTypeOf(file.name)};base64,${base64}`;
+  }
+
+  /** The stored file a "file:///" address names, under the first spelling of its name that exists. */
+  private async storedFile(uri: string): Promise<{ name: string; uri: string } | null> {
     const directory = await this.temporaryDirectory();
     for (const path of pathsOfFileUri(uri)) {
       let name: string;
@@ -57,7 +76,7 @@ export class NativeFileSystem implements FileSystem {
       }
       try {
         const info = await this.api.stat({ path: name, directory: Directory.Cache });
-        if (info.type === 'file') return this.convertFileSrc(info.uri);
+        if (info.type === 'file') return { name, uri: info.uri };
       } catch {
         // No such file under this spelling of the name; try the next one.
       }

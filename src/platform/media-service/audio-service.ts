@@ -11,7 +11,8 @@ import type { PlaybackState } from './playback-state.ts';
 export interface AudioServiceOptions {
   /**
    * Turns an artwork URI into an address the session can load; null shows no artwork. By default
-   * "file:" addresses go through the file layer and web addresses pass as they are.
+   * "file:" addresses go through the session's own resolution or the file layer, and web
+   * addresses pass as they are.
    */
   resolveArtwork?: (uri: string) => Promise<string | null> | string | null;
   createMetadata?: (init: MediaMetadataInit) => MediaMetadata;
@@ -22,9 +23,15 @@ export interface AudioServiceOptions {
 
 const WEB_ADDRESS = /^(https?:|data:|blob:|\/|\.)/i;
 
-/** Files the app wrote come from the file layer; web addresses load as they are. */
-function defaultResolveArtwork(uri: string): Promise<string | null> | string | null {
-  if (uri.startsWith('file:')) return fileSystem().resolveFileUrl(uri);
+/**
+ * Files the app wrote come from the session where it draws them itself, else from the file layer;
+ * web addresses load as they are.
+ */
+function defaultResolveArtwork(
+  session: MediaSessionLike | null,
+  uri: string,
+): Promise<string | null> | string | null {
+  if (uri.startsWith('file:')) return session?.fileArtworkAddress?.(uri) ?? fileSystem().resolveFileUrl(uri);
   return WEB_ADDRESS.test(uri) ? uri : null;
 }
 
@@ -178,7 +185,8 @@ export class AudioService {
 
   private async resolveArtwork(uri: string): Promise<string | null> {
     try {
-      return await (this.options.resolveArtwork ?? defaultResolveArtwork)(uri);
+      const resolve = this.options.resolveArtwork;
+      return await (resolve === undefined ? defaultResolveArtwork(this.session, uri) : resolve(uri));
     } catch (error) {
       this.reportError(error);
       return null;

@@ -6,7 +6,7 @@ import { Filesystem } from '@capacitor/filesystem';
 import { Preferences } from '@capacitor/preferences';
 import { AdMob } from '@capacitor-community/admob';
 import { InAppReview } from '@capacitor-community/in-app-review';
-import { MediaSession } from '@capgo/capacitor-media-session';
+import { MediaSession, type MediaSessionPlugin } from '@capgo/capacitor-media-session';
 import { setAdSdks } from '../ads/index.ts';
 import { NativeAdMobSdk } from '../ads/native-admob-sdk.tsx';
 import { NativeAudienceNetworkSdk } from '../ads/native-audience-network-sdk.tsx';
@@ -23,7 +23,7 @@ import { setFileSystem } from '../files/index.ts';
 import { NativeFileSystem } from '../files/native-file-system.ts';
 import { setAppLifecycle } from '../lifecycle/index.ts';
 import { NativeLifecycle } from '../lifecycle/native-lifecycle.ts';
-import { NativeMediaSession } from '../media-service/native-media-session.ts';
+import { type MediaSessionPluginApi, NativeMediaSession } from '../media-service/native-media-session.ts';
 import { setPreferences } from '../prefs/index.ts';
 import { NativePreferences } from '../prefs/native-preferences.ts';
 import { setInAppReview } from '../review/index.ts';
@@ -42,8 +42,16 @@ export function installNativePlatform(platform: string): void {
   setPreferences(new NativePreferences(Preferences));
   setAppLifecycle(new NativeLifecycle(App));
   setUrlLauncher(new NativeUrlLauncher(Browser));
-  setFileSystem(new NativeFileSystem(Filesystem));
-  setNativeMediaSession(new NativeMediaSession(MediaSession));
+  const files = new NativeFileSystem(Filesystem);
+  setFileSystem(files);
+  // Android's plugin decodes artwork only from a data: address (a file:// one shows nothing);
+  // iOS's reads a file:// address straight from disk.
+  const artworkForm = platform === 'ios' ? 'file' : 'data';
+  setNativeMediaSession(
+    new NativeMediaSession(MediaSession as MediaSessionPlugin & Pick<MediaSessionPluginApi, 'addListener'>, {
+      fileArtwork: (uri) => files.nativeAddress(uri, artworkForm),
+    }),
+  );
   const adMob = new NativeAdMobSdk(AdMob);
   setAdSdks({ adMob, audienceNetwork: new NativeAudienceNetworkSdk() });
   setConsentFormService(new NativeConsentFormService(AdMob));

@@ -1,5 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { BrowserBackChannel, type NativeBackApi, NativeBackChannel } from './back-channel.ts';
+import { AppPluginFake } from '../native/testing/app-plugin-fake.ts';
+import { installNativeBridge, type NativeBridge } from '../native/testing/native-bridge.ts';
+import { BrowserBackChannel, NativeBackChannel } from './back-channel.ts';
 import { Navigator } from './navigator.ts';
 
 const table = { '/home': () => null, '/section': () => null, '/about': () => null };
@@ -96,43 +98,37 @@ describe('BrowserBackChannel', () => {
   });
 });
 
-describe('NativeBackChannel', () => {
-  function fakeApi() {
-    let listener: (() => void) | null = null;
-    const api: NativeBackApi & { press: () => void; removed: boolean } = {
-      removed: false,
-      addListener: async (_event, next) => {
-        listener = next;
-        return {
-          remove: async () => {
-            api.removed = true;
-          },
-        };
-      },
-      exitApp: vi.fn(async () => {}),
-      press: () => listener?.(),
-    };
-    return api;
-  }
+describe('NativeBackChannel on android', () => {
+  let bridge: NativeBridge | null = null;
 
-  it('pops on the hardware back button and closes the app when nothing is left to pop', async () => {
-    const api = fakeApi();
+  afterEach(() => {
+    bridge?.uninstall();
+    bridge = null;
+  });
+
+  it('pops on the hardware back button, and at the first route moves the app to the background', async () => {
+    const app = new AppPluginFake();
+    bridge = installNativeBridge('android', [app]);
+    const { App } = await import('@capacitor/app');
     const navigator = new Navigator({ routes: table, initialRoute: '/home' });
     void navigator.pushNamed('/section');
-    const disconnect = new NativeBackChannel(api).connect(navigator);
-    await settle();
+    const disconnect = new NativeBackChannel(App).connect(navigator);
+    await bridge.flush();
 
-    api.press();
-    await settle();
+    app.pressBack();
+    await bridge.flush();
     expect(names(navigator)).toEqual(['/home']);
-    expect(api.exitApp).not.toHaveBeenCalled();
+    expect(app.inBackground).toBe(false);
 
-    api.press();
-    await settle();
-    expect(api.exitApp).toHaveBeenCalledTimes(1);
+    app.pressBack();
+    await bridge.flush();
+    // Still running, so the media notification and the music go on.
+    expect(app.inBackground).toBe(true);
+    expect(app.finished).toBe(false);
+    expect(names(navigator)).toEqual(['/home']);
 
     disconnect();
-    await settle();
-    expect(api.removed).toBe(true);
+    await bridge.flush();
+    expect(app.listenerCount('backButton')).toBe(0);
   });
 });

@@ -112,10 +112,14 @@ export class BrowserBackChannel implements BackChannel {
 /** The parts of the Capacitor App plugin that the hardware back button needs. */
 export interface NativeBackApi {
   addListener(eventName: 'backButton', listener: () => void): Promise<{ remove: () => Promise<void> }>;
-  exitApp(): Promise<void>;
+  minimizeApp(): Promise<void>;
 }
 
-/** Android's hardware back button in the native shell; unhandled at the first route, it closes the app. */
+/**
+ * Android's hardware back button in the native shell. Unhandled at the first route, it moves the
+ * app to the background, as Android's own Back does at the root: finishing the activity would end
+ * the media plugin's foreground service, and the music with it.
+ */
 export class NativeBackChannel implements BackChannel {
   constructor(private readonly api: NativeBackApi = App) {}
 
@@ -124,12 +128,15 @@ export class NativeBackChannel implements BackChannel {
     let remove: (() => Promise<void>) | null = null;
     this.api
       .addListener('backButton', () => {
-        target.maybePop().then(
-          (handled) => {
-            if (!handled && !removed) return this.api.exitApp();
-          },
-          (error) => reportZoneError(error),
-        );
+        target
+          .maybePop()
+          .then(
+            (handled) => {
+              if (!handled && !removed) return this.api.minimizeApp();
+            },
+            (error) => reportZoneError(error),
+          )
+          .catch(reportZoneError);
       })
       .then((handle) => {
         remove = handle.remove;
