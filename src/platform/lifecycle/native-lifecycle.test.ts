@@ -18,7 +18,7 @@ describe.each(NATIVE_PLATFORMS)('NativeLifecycle on %s', (platform) => {
     const app = new AppPluginFake();
     bridge = installNativeBridge(platform, [app]);
     const { App } = await import('@capacitor/app');
-    return { bridge, app, lifecycle: new NativeLifecycle(App) };
+    return { bridge, app, lifecycle: new NativeLifecycle(App, platform) };
   }
 
   it('reports going to the background as paused and coming back as resumed, to every observer', async () => {
@@ -35,7 +35,8 @@ describe.each(NATIVE_PLATFORMS)('NativeLifecycle on %s', (platform) => {
     await bridge.flush();
     expect(first).toEqual(['paused']);
     expect(second).toEqual(['paused', 'resumed']);
-    expect(app.listenerCount('pause') + app.listenerCount('resume')).toBe(2);
+    const listened = ['pause', 'resume', 'appStateChange'].filter((event) => app.listenerCount(event) > 0);
+    expect(listened).toEqual(platform === 'ios' ? ['pause', 'resume'] : ['appStateChange']);
   });
 
   it('reports nothing for what covers the app without sending it to the background', async () => {
@@ -70,14 +71,14 @@ describe.each(NATIVE_PLATFORMS)('NativeLifecycle on %s', (platform) => {
   });
 });
 
-describe('NativeLifecycle failures', () => {
+describe.each(NATIVE_PLATFORMS)('NativeLifecycle failures on %s', (platform) => {
   it('reports a plugin that cannot listen, without failing the observer', async () => {
     const failure = Object.assign(new Error('not implemented'), { code: 'UNIMPLEMENTED' });
     const api: AppStateApi = { addListener: () => Promise.reject(failure) };
     const errors: unknown[] = [];
-    const lifecycle = new NativeLifecycle(api, (error) => errors.push(error));
+    const lifecycle = new NativeLifecycle(api, platform, (error) => errors.push(error));
     expect(() => lifecycle.observe(() => {})).not.toThrow();
     await new Promise((resolve) => setTimeout(resolve, 0));
-    expect(errors).toEqual([failure, failure]);
+    expect(errors).toEqual(platform === 'ios' ? [failure, failure] : [failure]);
   });
 });

@@ -40,7 +40,7 @@ export function installNativePlatform(platform: string): void {
   setDeviceProfile(nativeDeviceProfile(platform));
   setAndroidSdkLevelQuery(nativeAndroidSdkLevel(Device));
   setPreferences(new NativePreferences(Preferences));
-  setAppLifecycle(new NativeLifecycle(App));
+  setAppLifecycle(new NativeLifecycle(App, platform === 'ios' ? 'ios' : 'android'));
   setUrlLauncher(new NativeUrlLauncher(Browser));
   const files = new NativeFileSystem(Filesystem);
   setFileSystem(files);

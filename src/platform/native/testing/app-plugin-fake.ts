@@ -96,10 +96,17 @@ export class AppPluginFake extends NativePluginFake {
   /**
    * Something covers the app for a moment without sending it to the background: on iOS the
    * tracking alert, Control Center or a call banner (resign active, then active again); on
-   * Android the notification shade, which the activity does not see at all.
+   * Android a see-through activity over ours (an interstitial's AdActivity, whose theme is
+   * translucent, or the in-app review card): onPause, then onResume, with no onStop between.
    */
   interrupt(): void {
-    if (this.platform === 'android') return;
+    if (this.platform === 'android') {
+      this.hasPausedEver = true;
+      this.notifyListeners('pause');
+      this.notifyStateChange(true);
+      this.notifyListeners('resume');
+      return;
+    }
     this.notifyStateChange(false);
     this.notifyStateChange(true);
   }
