@@ -1,4 +1,4 @@
-import { readFileSync } from 'node:fs';
+import { readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
 import capacitorConfig from '../capacitor.config.ts';
@@ -120,5 +120,23 @@ describe('the native projects answer what a device does with them', () => {
       )?.[1];
     expect(buildFile).toBeDefined();
     expect(resources).toContain(`${buildFile} /* PrivacyInfo.xcprivacy in Resources */`);
+  });
+});
+
+describe('the AdMob plugin as installed', () => {
+  const banner = read(
+    'node_modules/@capacitor-community/admob/android/src/main/java/com/getcapacitor/community/admob/banner/BannerExecutor.java',
+  );
+
+  it("leaves the decor view its own insets listener, which Capacitor's system bars set", () => {
+    // The patch applied at install (patches/) moves the banner's Android 15+ listener onto its layout.
+    expect(banner).not.toMatch(/getDecorView\(\);\s*\w+\.setOnApplyWindowInsetsListener/);
+    expect(banner).toContain('mAdViewLayout.setOnApplyWindowInsetsListener(');
+    expect(banner).toContain('mAdViewLayout.requestApplyInsets();');
+  });
+
+  it('is the release the patch was made for', () => {
+    const { version } = JSON.parse(read('node_modules/@capacitor-community/admob/package.json'));
+    expect(readdirSync(join(root, 'patches'))).toEqual([`@capacitor-community+admob+${version}.patch`]);
   });
 });
