@@ -53,6 +53,8 @@ describe('installNativePlatform', () => {
     expect(adMobSdk()).toBeInstanceOf(NativeAdMobSdk);
     expect(audienceNetworkSdk()).toBeInstanceOf(NativeAudienceNetworkSdk);
     expect(consentFormService()).toBeInstanceOf(NativeConsentFormService);
+    // Google's SDKs want the consent answer before the first ad request.
+    expect(consentFormService().adsAwaitAnswer).toBe(true);
     expect(inAppReview()).toBeInstanceOf(NativeInAppReview);
   });
 
