@@ -142,6 +142,18 @@ describe('layers', () => {
     expect(upward).toEqual([]);
   });
 
+  it('keeps test-only code (a testing/ folder) out of everything but tests', () => {
+    const reaching = files
+      .filter((file) => !file.includes('/testing/'))
+      .flatMap((file) =>
+        specifiers
+          .get(file)!
+          .filter((specifier) => targetOf(file, specifier).includes('/testing/'))
+          .map((specifier) => `${file} imports ${specifier}`),
+      );
+    expect(reaching).toEqual([]);
+  });
+
   it.each([
     ['a pair', { a: ['b'], b: ['a'] }, [['a', 'b']]],
     ['three files round', { a: ['b'], b: ['c'], c: ['a'], d: ['a'] }, [['a', 'b', 'c']]],
