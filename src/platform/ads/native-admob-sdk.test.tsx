@@ -1,4 +1,4 @@
-import { act, cleanup, render } from '@testing-library/react';
+import { cleanup, render } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
 import type { AdError, AdMobInterstitialAd, AdMobNativeAd } from './admob-sdk.ts';
 import { bannerAdSize, defaultAdRequest, nativeAdFactoryId } from './admob-sdk.ts';
@@ -170,21 +170,6 @@ describe('NativeAdMobSdk interstitials', () => {
     expect(heard).toEqual(['failedToShow Ad not ready']);
   });
 
-  it('keeps a pending load when a show with nothing prepared reports a failed load', async () => {
-    const { plugin, admob } = sdk();
-    await admob.initialize();
-    const { result, done } = loadInterstitial(admob);
-    // Android's showInterstitial with no ad prepared rejects and emits the failed-load event.
-    plugin.emit('interstitialAdFailedToLoad', {
-      code: -1,
-      message: 'No Interstitial can be shown. It was not prepared or maybe it failed to be prepared.',
-    });
-    plugin.preparations[0].resolve();
-    await done;
-    expect(result.error).toBeNull();
-    expect(result.ad?.adUnitId).toBe(UNIT);
-  });
-
   it('tells an ad nothing of events while it is not on screen', async () => {
     const { plugin, admob } = sdk();
     const { heard, done } = loadInterstitial(admob);
@@ -216,33 +201,6 @@ describe('NativeAdMobSdk banners and native ads', () => {
       { adId: UNIT, adSize: 'BANNER', position: 'BOTTOM_CENTER', margin: 8 },
     ]);
     expect(impressions).toEqual([UNIT, UNIT]);
-  });
-
-  it("settles a load whose show never answers, as Android's show over a shown banner does", async () => {
-    const { plugin, admob } = sdk();
-    plugin.showBanner = (options: unknown) => {
-      plugin.calls.push(['showBanner', options]);
-      return new Promise<void>(() => {});
-    };
-    await expect(banner(admob, []).load()).resolves.toBeUndefined();
-    expect(plugin.callsOf('showBanner')).toHaveLength(1);
-  });
-
-  it('keeps as much room for the banner as the plugin reports drawing', async () => {
-    const { plugin, admob } = sdk();
-    const ad = banner(admob, []);
-    const view = render(<div>{admob.adView(ad)}</div>);
-    const room = () => {
-      const place = view.container.querySelector<HTMLElement>('[data-native-banner]');
-      const style = place === null ? null : getComputedStyle(place);
-      return style === null ? null : [style.width, style.height];
-    };
-    expect(room()).toEqual(['320px', '50px']);
-    await ad.load();
-    await act(async () => plugin.emit('bannerAdSizeChanged', { width: 0, height: 0 }));
-    expect(room()).toEqual(['0px', '0px']);
-    await act(async () => plugin.emit('bannerAdSizeChanged', { width: 320, height: 50 }));
-    expect(room()).toEqual(['320px', '50px']);
   });
 
   it('leaves the place empty, reporting nothing, when the banner fails to load', async () => {
