@@ -71,7 +71,8 @@ export class AdMobPluginFake extends NativePluginFake {
           return;
         }
         if (android) {
-          const message = 'No Interstitial can be shown. It was not prepared or maybe it failed to be prepared.';
+          const message =
+            'No Interstitial can be shown. It was not prepared or maybe it failed to be prepared.';
           call.reject(message);
           this.notifyListeners('interstitialAdFailedToLoad', { code: -1, message });
         } else {
