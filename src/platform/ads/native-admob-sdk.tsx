@@ -36,12 +36,6 @@ const nativeUnavailable: AdError = Object.freeze({
   message: 'Native ads have no counterpart in the AdMob plugin',
 });
 
-/**
- * AdMob over the community plugin. The plugin shows one interstitial and one banner at a time and
- * reports them through app-wide events, which go to the ad they concern: the interstitial being
- * shown, the banner on screen. It draws the banner itself, over the web view at the bottom edge,
- * and has no native ads: those end as loads that failed.
- */
 /** The banner strip's space below its banner, on which the plugin's banner is to sit. */
 const bannerMargin = 8;
 
@@ -51,6 +45,12 @@ interface PendingLoad {
   heard: AdError | null;
 }
 
+/**
+ * AdMob over the community plugin. The plugin shows one interstitial and one banner at a time and
+ * reports them through app-wide events, which go to the ad they concern: the interstitial being
+ * shown, the banner on screen. It draws the banner itself, over the web view at the bottom edge,
+ * and has no native ads: those end as loads that failed.
+ */
 export class NativeAdMobSdk implements AdMobSdk {
   readonly sizesBannerViews = true;
   private listening = false;
