@@ -106,4 +106,9 @@ export interface AdMobSdk {
   }): AdMobNativeAd;
   /** Places a banner or a native ad on screen. */
   adView(ad: AdMobBannerAd | AdMobNativeAd): ReactNode;
+  /**
+   * True when a banner's view takes the size the SDK reports for the banner it draws, instead of
+   * the banner's requested size; absent counts as false.
+   */
+  readonly sizesBannerViews?: boolean;
 }

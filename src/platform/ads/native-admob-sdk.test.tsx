@@ -198,7 +198,7 @@ describe('NativeAdMobSdk banners and native ads', () => {
     plugin.emit('bannerAdImpression');
     plugin.emit('bannerAdImpression');
     expect(plugin.callsOf('showBanner')).toEqual([
-      { adId: UNIT, adSize: 'BANNER', position: 'BOTTOM_CENTER' },
+      { adId: UNIT, adSize: 'BANNER', position: 'BOTTOM_CENTER', margin: 8 },
     ]);
     expect(impressions).toEqual([UNIT, UNIT]);
   });

@@ -1,4 +1,5 @@
-import { useEffect } from 'react';
+import Box from '@mui/material/Box';
+import { useEffect, useSyncExternalStore } from 'react';
 import { messageOf } from '../native/plugin-error.ts';
 import { reportZoneError } from '../zone/index.ts';
 import type {
@@ -35,6 +36,15 @@ const nativeUnavailable: AdError = Object.freeze({
   message: 'Native ads have no counterpart in the AdMob plugin',
 });
 
+/** The banner strip's space below its banner, on which the plugin's banner is to sit. */
+const bannerMargin = 8;
+
+interface PendingLoad {
+  settle(result: NativeInterstitialAd | AdError): void;
+  /** The SDK's own error, from the failed-load event that comes just before the rejection. */
+  heard: AdError | null;
+}
+
 /**
  * AdMob over the community plugin. The plugin shows one interstitial and one banner at a time and
  * reports them through app-wide events, which go to the ad they concern: the interstitial being
@@ -42,8 +52,9 @@ const nativeUnavailable: AdError = Object.freeze({
  * and has no native ads: those end as loads that failed.
  */
 export class NativeAdMobSdk implements AdMobSdk {
+  readonly sizesBannerViews = true;
   private listening = false;
-  private pendingLoad: { settle: (ad: NativeInterstitialAd | AdError) => void } | null = null;
+  private pendingLoad: PendingLoad | null = null;
   /** The interstitial on screen, which the full-screen events concern. */
   showing: NativeInterstitialAd | null = null;
   /** Banners whose views are on screen, most recent last; the plugin shows the last one. */
@@ -74,11 +85,13 @@ export class NativeAdMobSdk implements AdMobSdk {
         if (this.pendingLoad === load) this.pendingLoad = null;
         resolve(result);
       };
-      const load = { settle };
+      const load: PendingLoad = { settle, heard: null };
       this.pendingLoad = load;
+      // Only the preparation's own answer settles the load: the failed-load event also comes from a
+      // show with nothing prepared (Android), which says nothing of this load.
       this.plugin.prepareInterstitial({ adId: adUnitId }).then(
         () => settle(new NativeInterstitialAd(adUnitId, this)),
-        (error: unknown) => settle(adErrorOf(error)),
+        (error: unknown) => settle(load.heard ?? adErrorOf(error)),
       );
     });
     const result = await answer;
@@ -116,10 +129,19 @@ export class NativeAdMobSdk implements AdMobSdk {
     return ad instanceof NativeBannerAd ? <NativeBannerPlace ad={ad} /> : null;
   }
 
-  /** Shows the banner in the plugin's one banner place. */
+  /**
+   * Shows the banner in the plugin's one banner place, at the bottom edge and as high above it as
+   * the strip's space below its banner. Never awaited: on Android a show while a banner is up
+   * reloads that banner and the call never answers; the load's outcome comes as size events.
+   */
   showBanner(ad: NativeBannerAd): Promise<void> {
     this.shownBanner = ad;
-    return this.plugin.showBanner({ adId: ad.adUnitId, adSize: 'BANNER', position: 'BOTTOM_CENTER' });
+    return this.plugin.showBanner({
+      adId: ad.adUnitId,
+      adSize: 'BANNER',
+      position: 'BOTTOM_CENTER',
+      margin: bannerMargin,
+    });
   }
 
   bannerMounted(ad: NativeBannerAd): () => void {
@@ -146,11 +168,15 @@ export class NativeAdMobSdk implements AdMobSdk {
     const on = (eventName: string, listener: Listener) => {
       this.plugin.addListener(eventName, listener).catch(this.onError);
     };
-    on('interstitialAdFailedToLoad', (info) => this.pendingLoad?.settle(adErrorOf(info)));
+    on('interstitialAdFailedToLoad', (info) => {
+      if (this.pendingLoad !== null) this.pendingLoad.heard = adErrorOf(info);
+    });
     on('interstitialAdImpression', () => this.showing?.impression());
     on('interstitialAdDismissed', () => this.showing?.dismissed());
     on('interstitialAdFailedToShow', (info) => this.showing?.failedToShow(adErrorOf(info)));
     on('bannerAdImpression', () => this.shownBanner?.impression());
+    // The plugin reports the banner it draws: its size once loaded, 0 by 0 once failed or removed.
+    on('bannerAdSizeChanged', (info) => this.shownBanner?.resized(sizeOf(info)));
   }
 }
 
@@ -216,9 +242,13 @@ class NativeBannerAd implements AdMobBannerAd {
     return `BannerAd(adUnitId: ${this.adUnitId})`;
   }
 
-  /** A banner that fails to load leaves its place empty, as the plugin does: nothing to report. */
+  /**
+   * Asks the plugin to show the banner and settles at once. A banner that fails to load leaves its
+   * place empty, as the plugin does: nothing to report.
+   */
   load(): Promise<void> {
-    return this.sdk.showBanner(this).catch(() => {});
+    this.sdk.showBanner(this).catch(() => {});
+    return Promise.resolve();
   }
 
   async dispose(): Promise<void> {}
@@ -231,12 +261,42 @@ class NativeBannerAd implements AdMobBannerAd {
   mounted(): () => void {
     return this.sdk.bannerMounted(this);
   }
+
+  /** The room the page keeps for the banner: its requested size until the plugin reports one. */
+  private drawnSize: AdSize | null = null;
+  private readonly sizeListeners = new Set<() => void>();
+
+  readonly drawn = (): AdSize => this.drawnSize ?? this.size;
+
+  readonly onResize = (listener: () => void): (() => void) => {
+    this.sizeListeners.add(listener);
+    return () => this.sizeListeners.delete(listener);
+  };
+
+  resized(size: AdSize): void {
+    const now = this.drawn();
+    if (size.width === now.width && size.height === now.height) return;
+    this.drawnSize = size;
+    for (const listener of this.sizeListeners) listener();
+  }
 }
 
-/** Holds the banner's place on the page; the plugin draws the banner itself. */
+/** Holds the banner's room on the page, as large as the banner the plugin draws over it. */
 function NativeBannerPlace({ ad }: { ad: NativeBannerAd }) {
   useEffect(() => ad.mounted(), [ad]);
-  return null;
+  const size = useSyncExternalStore(ad.onResize, ad.drawn);
+  return <Box data-native-banner="" sx={{ width: size.width, height: size.height }} />;
+}
+
+function sizeOf(info: unknown): AdSize {
+  const { width, height } = (typeof info === 'object' && info !== null ? info : {}) as {
+    width?: unknown;
+    height?: unknown;
+  };
+  return {
+    width: typeof width === 'number' && width > 0 ? width : 0,
+    height: typeof height === 'number' && height > 0 ? height : 0,
+  };
 }
 
 function adErrorOf(info: unknown): AdError {

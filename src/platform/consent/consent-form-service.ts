@@ -25,6 +25,11 @@ export class ConsentServiceError extends Error {
 /** The platform's ad-consent (GDPR) form. */
 export interface ConsentFormService {
   /**
+   * True when the ads SDK behind this service must not request an ad before the consent step has
+   * its answer, so the start-up waits for it. Absent counts as false.
+   */
+  readonly adsAwaitAnswer?: boolean;
+  /**
    * Shows the form when the platform wants it shown. Answers the platform's raw result: a bool, or
    * null for none; a value of any other type is a fault of the platform, for the caller to judge.
    * The test-mode flag and device id put the service into its test geography.

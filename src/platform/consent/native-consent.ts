@@ -44,6 +44,12 @@ const STATUSES: Record<string, ConsentFormStatus> = {
  * own form does.
  */
 export class NativeConsentFormService implements ConsentFormService {
+  /**
+   * Google's consent SDK and the Mobile Ads SDK share the stored choice: an ad requested before
+   * the form has been answered goes out without it, where the law asks for it first.
+   */
+  readonly adsAwaitAnswer = true;
+
   constructor(private readonly api: AdMobConsentApi) {}
 
   async getConsentStatus(): Promise<ConsentFormStatus> {

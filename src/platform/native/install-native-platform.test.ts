@@ -2,7 +2,8 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { adMobSdk, audienceNetworkSdk, setAdSdks } from '../ads/index.ts';
 import { NativeAdMobSdk } from '../ads/native-admob-sdk.tsx';
 import { NativeAudienceNetworkSdk } from '../ads/native-audience-network-sdk.tsx';
-import { analyticsClient, type RecordingAnalyticsClient, setAnalyticsClient } from '../analytics/index.ts';
+import { analyticsClient, setAnalyticsClient } from '../analytics/index.ts';
+import { NativeAnalyticsClient } from '../analytics/native-analytics-client.ts';
 import {
   consentFormService,
   setConsentFormService,
@@ -53,6 +54,8 @@ describe('installNativePlatform', () => {
     expect(adMobSdk()).toBeInstanceOf(NativeAdMobSdk);
     expect(audienceNetworkSdk()).toBeInstanceOf(NativeAudienceNetworkSdk);
     expect(consentFormService()).toBeInstanceOf(NativeConsentFormService);
+    // Google's SDKs want the consent answer before the first ad request.
+    expect(consentFormService().adsAwaitAnswer).toBe(true);
     expect(inAppReview()).toBeInstanceOf(NativeInAppReview);
   });
 
@@ -64,11 +67,8 @@ describe('installNativePlatform', () => {
     expect(trackingAuthorization()).toBeInstanceOf(kind);
   });
 
-  it('records no analytics on a phone', async () => {
+  it('records analytics on a phone through Firebase', () => {
     installNativePlatform('ios');
-    const client = analyticsClient() as RecordingAnalyticsClient;
-    await client.start('key');
-    await client.logEvent('v3-app-launch', {});
-    expect(client.calls).toEqual([]);
+    expect(analyticsClient()).toBeInstanceOf(NativeAnalyticsClient);
   });
 });

@@ -1,6 +1,6 @@
 import { App } from '@capacitor/app';
 import { Browser } from '@capacitor/browser';
-import { Capacitor } from '@capacitor/core';
+import { Capacitor, registerPlugin } from '@capacitor/core';
 import { Device } from '@capacitor/device';
 import { Filesystem } from '@capacitor/filesystem';
 import { Preferences } from '@capacitor/preferences';
@@ -10,7 +10,8 @@ import { MediaSession, type MediaSessionPlugin } from '@capgo/capacitor-media-se
 import { setAdSdks } from '../ads/index.ts';
 import { NativeAdMobSdk } from '../ads/native-admob-sdk.tsx';
 import { NativeAudienceNetworkSdk } from '../ads/native-audience-network-sdk.tsx';
-import { RecordingAnalyticsClient, setAnalyticsClient } from '../analytics/index.ts';
+import { setAnalyticsClient } from '../analytics/index.ts';
+import { type FirebaseAnalyticsApi, NativeAnalyticsClient } from '../analytics/native-analytics-client.ts';
 import {
   setConsentFormService,
   setTrackingAuthorization,
@@ -31,6 +32,12 @@ import { NativeInAppReview } from '../review/native-in-app-review.ts';
 import { setUrlLauncher } from '../url-launcher/index.ts';
 import { NativeUrlLauncher } from '../url-launcher/native-url-launcher.ts';
 import { setNativeMediaSession } from './installed-media-session.ts';
+
+/**
+ * `@capacitor-firebase/analytics`'s native plugin. Its own entry registers the same name with a
+ * web implementation that imports the Firebase JavaScript SDK, which the app does not ship.
+ */
+const FirebaseAnalytics = registerPlugin<FirebaseAnalyticsApi>('FirebaseAnalytics');
 
 /**
  * Installs the phone's implementation of every platform layer, over the real plugins. Runs before
@@ -59,7 +66,5 @@ export function installNativePlatform(platform: string): void {
     platform === 'ios' ? new NativeTrackingAuthorization(AdMob) : new UnsupportedTrackingAuthorization(),
   );
   setInAppReview(new NativeInAppReview(InAppReview, () => Capacitor.isPluginAvailable('InAppReview')));
-  // No maintained plugin exists for the analytics client: it records nothing. (The ringtone
-  // service, which has none either, makes the same choice where it is created.)
-  setAnalyticsClient(new RecordingAnalyticsClient(() => false));
+  setAnalyticsClient(new NativeAnalyticsClient(FirebaseAnalytics));
 }

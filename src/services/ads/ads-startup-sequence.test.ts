@@ -260,6 +260,37 @@ describe('the ads and reporting start-up', () => {
     expect(steps).not.toContain('consent');
   });
 
+  it.each([
+    ['waits for the answer before any network starts where the platform needs it', true],
+    ['starts the networks while the form is still up elsewhere', false],
+  ])('consent: %s', async (_, awaitAnswer) => {
+    let answer = () => {};
+    const deps: AdsStartupDependencies = {
+      ...dependencies({ android: true, sdk: 34 }),
+      runConsent: () => {
+        steps.push('consent');
+        return new Promise<void>((resolve) => {
+          answer = () => {
+            steps.push('consent answered');
+            resolve();
+          };
+        });
+      },
+      adsAwaitConsent: () => awaitAnswer,
+    };
+    const done = runAdsStartup(appConfig(), deps);
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    answer();
+    await done;
+    // The network start-up is the first ad request: the interstitial's load and the banners come after it.
+    const order = steps.filter((step) => step.startsWith('consent') || step === 'initialize adMobNative');
+    expect(order).toEqual(
+      awaitAnswer
+        ? ['consent', 'consent answered', 'initialize adMobNative']
+        : ['consent', 'initialize adMobNative', 'consent answered'],
+    );
+  });
+
   it('tries every provider in order when none starts, and registers the managers all the same', async () => {
     const config = appConfig({
       nativeProviders: [new Native('facebookNative')],

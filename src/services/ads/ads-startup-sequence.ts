@@ -35,8 +35,14 @@ export interface AdsStartupDependencies {
   androidSdkLevel(): Promise<number | null>;
   /** Settles once the prompt has been answered; the answer is not read. */
   requestTrackingAuthorization(): Promise<unknown>;
-  /** The consent flow's run; started, never awaited. */
+  /** The consent flow's run; never fails. Awaited only where `adsAwaitConsent` says so. */
   runConsent(): Promise<void>;
+  /**
+   * True where the platform's consent SDK must have the user's answer before the first ad request
+   * (a phone's: consent information, the form where it is required, then initialise and load).
+   * Elsewhere the run is started and not awaited. Absent counts as false.
+   */
+  adsAwaitConsent?(): boolean;
   nativeAdManager(): NativeAdManager;
   bannerAdManager(): BannerAdManager;
   /** Appends a listener to the navigation service's list. */
@@ -58,7 +64,8 @@ export function attachInterstitialProviders(manager: InterstitialAdManager): voi
 
 /**
  * Brings up the ad layer and the reporter, before the first screen. It waits only for the device
- * information, the tracking prompt and the network start-ups; a failure of one of those ends it.
+ * information, the tracking prompt, the consent answer where the platform needs it before any ad
+ * request, and the network start-ups; a failure of one of those ends it.
  */
 export async function runAdsStartup(config: AdsStartupConfig, deps: AdsStartupDependencies): Promise<void> {
   const interstitialManager = deps.createInterstitialManager();
@@ -79,7 +86,10 @@ export async function runAdsStartup(config: AdsStartupConfig, deps: AdsStartupDe
   }
 
   const all: AdProvider[] = [...nativeProviders, ...bannerProviders, ...interstitialProviders];
-  if (all.some((provider) => provider.requiresConsent)) void deps.runConsent();
+  if (all.some((provider) => provider.requiresConsent)) {
+    const consent = deps.runConsent();
+    if (deps.adsAwaitConsent?.() === true) await consent;
+  }
 
   for (const provider of all) {
     if (await provider.initialize()) break;

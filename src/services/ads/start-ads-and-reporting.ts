@@ -1,4 +1,4 @@
-import { trackingAuthorization } from '../../platform/consent/index.ts';
+import { consentFormService, trackingAuthorization } from '../../platform/consent/index.ts';
 import { isAndroid, isIOS, queryAndroidSdkLevel } from '../../platform/device/index.ts';
 import { NavigationService } from '../../shell/navigation-service.ts';
 import { ConsentFlow } from '../consent/index.ts';
@@ -18,6 +18,7 @@ export function appAdsStartupDependencies(): AdsStartupDependencies {
     androidSdkLevel: queryAndroidSdkLevel,
     requestTrackingAuthorization: () => trackingAuthorization().requestTrackingAuthorization(),
     runConsent: () => ConsentFlow.instance.run(),
+    adsAwaitConsent: () => consentFormService().adsAwaitAnswer === true,
     nativeAdManager: () => NativeAdManager.instance,
     bannerAdManager: () => BannerAdManager.instance,
     addNavigationListener: (listener) => {

@@ -54,6 +54,9 @@ function AdMobBannerView({ provider }: { provider: AdMobBannerProvider }) {
       void banner.dispose();
     };
   }, [provider]);
+  const sdk = adMobSdk();
+  // A phone's SDK draws the banner itself and reports its size: the room kept for it follows that.
+  if (ad !== null && sdk.sizesBannerViews === true) return sdk.adView(ad);
   return (
     <Box
       sx={{
@@ -64,7 +67,7 @@ function AdMobBannerView({ provider }: { provider: AdMobBannerProvider }) {
         justifyContent: 'center',
       }}
     >
-      {ad === null ? null : adMobSdk().adView(ad)}
+      {ad === null ? null : sdk.adView(ad)}
     </Box>
   );
 }
