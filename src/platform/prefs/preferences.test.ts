@@ -5,7 +5,9 @@ import {
   type Preferences,
   type PreferenceType,
   PreferenceTypeError,
+  preferences,
   STORAGE_PREFIX,
+  setPreferences,
 } from './preferences.ts';
 
 type Typed = { type: PreferenceType; value: boolean | number | string };
@@ -97,7 +99,23 @@ describe('LocalStoragePreferences', () => {
         throw new DOMException('full', 'QuotaExceededError');
       }),
     } as unknown as Storage;
-    await expect(new LocalStoragePreferences(storage).setString('k', 'v')).resolves.toBe(false);
+    await expect(new LocalStoragePreferences(() => storage).setString('k', 'v')).resolves.toBe(false);
+  });
+
+  it('fails reads and answers false to writes where site data is blocked', async () => {
+    const blocked = vi.spyOn(window, 'localStorage', 'get').mockImplementation(() => {
+      throw new DOMException('The operation is insecure.', 'SecurityError');
+    });
+    try {
+      setPreferences(null);
+      const store = preferences();
+      await expect(store.getBool('licenseAgreementAccepted')).rejects.toThrow('insecure');
+      await expect(store.setBool('licenseAgreementAccepted', true)).resolves.toBe(false);
+      await expect(store.remove('licenseAgreementAccepted')).resolves.toBe(false);
+    } finally {
+      blocked.mockRestore();
+      setPreferences(null);
+    }
   });
 });
 

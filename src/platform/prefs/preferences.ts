@@ -142,21 +142,25 @@ export const STORAGE_PREFIX = 'prefs.';
 
 /** The web store: each value as JSON `{"t": type, "v": value}` under the prefixed key. */
 export class LocalStoragePreferences extends TypedPreferences {
-  constructor(private readonly storage: Storage = localStorage) {
+  /**
+   * `storage` is reached on each use: with site data blocked, merely reading `window.localStorage`
+   * throws a SecurityError, which must fail that one read or write like any other refusal.
+   */
+  constructor(private readonly storage: () => Storage = () => localStorage) {
     super();
   }
 
   protected readEntry(key: string): PreferenceEntry | null {
-    const raw = this.storage.getItem(STORAGE_PREFIX + key);
+    const raw = this.storage().getItem(STORAGE_PREFIX + key);
     return raw === null ? null : decodeEntry(raw);
   }
 
   protected writeEntry(key: string, entry: PreferenceEntry): void {
-    this.storage.setItem(STORAGE_PREFIX + key, encodeEntry(entry));
+    this.storage().setItem(STORAGE_PREFIX + key, encodeEntry(entry));
   }
 
   protected deleteEntry(key: string): void {
-    this.storage.removeItem(STORAGE_PREFIX + key);
+    this.storage().removeItem(STORAGE_PREFIX + key);
   }
 }
 
