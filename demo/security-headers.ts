@@ -25,6 +25,7 @@ export function inlineScriptHashes(html: string): string[] {
  * The app's policy. Styles stay inline because the style engine writes its rules into the page at
  * run time and the views set `style` attributes; the played audio and the artwork come as blob:
  * addresses of stored copies, small pictures as data: addresses; reports and pings go to https hosts.
+ * Reading back a blob: address the page made itself reaches nothing beyond the page.
  */
 export function contentSecurityPolicy(html?: string): string {
   const scripts = html === undefined ? [] : inlineScriptHashes(html);
@@ -35,7 +36,7 @@ export function contentSecurityPolicy(html?: string): string {
     "img-src 'self' data: blob:",
     "media-src 'self' blob:",
     "font-src 'self'",
-    "connect-src 'self' https:",
+    "connect-src 'self' blob: https:",
     "worker-src 'self'",
     "object-src 'none'",
     "base-uri 'self'",
