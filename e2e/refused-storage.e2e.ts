@@ -9,9 +9,12 @@ import { acceptLicenceBeforeStart, appUnderTest, newPage, screenshot } from './h
 const [route, sectionTitle, , , , tracks] = definitionData.sections[0]!;
 const layer = (page: Page, name: string) => page.locator(`[data-nav-layer][data-route-name="${name}"]`);
 
-type Refusal = 'put' | 'open';
+type Refusal = 'put' | 'open' | 'site data';
 
-/** Makes the page's Cache Storage refuse as a full disk (`put`) or blocked site data (`open`) does. */
+/**
+ * Makes the page's storage refuse as a full disk (`put`), a blocked Cache Storage (`open`) or
+ * blocked site data (local storage too) do.
+ */
 async function refuseStorage(page: Page, refusal: Refusal): Promise<void> {
   await page.addInitScript((how) => {
     const seen: string[] = [];
@@ -26,6 +29,14 @@ async function refuseStorage(page: Page, refusal: Refusal): Promise<void> {
         Promise.reject(new DOMException('The operation is insecure.', 'SecurityError'));
     }
   }, refusal);
+  if (refusal === 'site data') {
+    // As text: the test's compiler would name a getter written here with a helper the page lacks.
+    await page.addInitScript({
+      content: `Object.defineProperty(window, 'localStorage', {
+        get() { throw new DOMException('The operation is insecure.', 'SecurityError'); },
+      });`,
+    });
+  }
 }
 
 const elapsedPastZero = (page: Page) =>
@@ -46,15 +57,22 @@ describe('storage that refuses at run time', () => {
     ['Android, Cache Storage full', '?platform=android&sdk=28', 'put'],
     ['Android, Cache Storage blocked', '?platform=android&sdk=28', 'open'],
     ['iOS, Cache Storage blocked', '?platform=ios', 'open'],
+    ['Android, site data blocked', '?platform=android&sdk=28', 'site data'],
   ];
 
   for (const [label, search, refusal] of cases) {
     it(`(${label}) plays track after track, keeps nothing and reports nothing`, async () => {
       const page = await newPage(app.browser);
       await refuseStorage(page, refusal);
-      await acceptLicenceBeforeStart(page);
+      if (refusal !== 'site data') await acceptLicenceBeforeStart(page);
       await page.goto(`${app.server.url}${search}`);
       await layer(page, appConstants.initialRoute).waitFor();
+      if (refusal === 'site data') {
+        // Nothing can be remembered: the agreement and the notice come as on a first start.
+        await page.getByRole('button', { name: 'ACCEPT', exact: true }).click();
+        await page.getByRole('button', { name: 'OK', exact: true }).click();
+        await page.getByRole('dialog').waitFor({ state: 'detached' });
+      }
       if (search.includes('ios')) await page.getByRole('button', { name: 'Allow', exact: true }).click();
       await page.getByText(sectionTitle, { exact: true }).first().click();
       const section = layer(page, route);

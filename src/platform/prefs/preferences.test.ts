@@ -3,6 +3,7 @@ import {
   LocalStoragePreferences,
   MemoryPreferences,
   type Preferences,
+  PreferencesUnavailable,
   type PreferenceType,
   PreferenceTypeError,
   preferences,
@@ -109,7 +110,9 @@ describe('LocalStoragePreferences', () => {
     try {
       setPreferences(null);
       const store = preferences();
-      await expect(store.getBool('licenseAgreementAccepted')).rejects.toThrow('insecure');
+      const read = store.getBool('licenseAgreementAccepted');
+      await expect(read).rejects.toBeInstanceOf(PreferencesUnavailable);
+      await expect(read).rejects.toHaveProperty('cause.name', 'SecurityError');
       await expect(store.setBool('licenseAgreementAccepted', true)).resolves.toBe(false);
       await expect(store.remove('licenseAgreementAccepted')).resolves.toBe(false);
     } finally {

@@ -35,6 +35,20 @@ export class PreferenceTypeError extends Error {
   }
 }
 
+/**
+ * The failure of a read where the store cannot be reached at all (site data blocked). Nothing is
+ * wrong with what is stored, so callers that report bad values leave this one out.
+ */
+export class PreferencesUnavailable extends Error {
+  constructor(
+    readonly key: string,
+    options?: ErrorOptions,
+  ) {
+    super(`The preferences store cannot be read for "${key}"`, options);
+    this.name = 'PreferencesUnavailable';
+  }
+}
+
 function fitsPreferenceType(type: PreferenceType, value: unknown): boolean {
   switch (type) {
     case 'bool':
@@ -151,7 +165,12 @@ export class LocalStoragePreferences extends TypedPreferences {
   }
 
   protected readEntry(key: string): PreferenceEntry | null {
-    const raw = this.storage().getItem(STORAGE_PREFIX + key);
+    let raw: string | null;
+    try {
+      raw = this.storage().getItem(STORAGE_PREFIX + key);
+    } catch (error) {
+      throw new PreferencesUnavailable(key, { cause: error });
+    }
     return raw === null ? null : decodeEntry(raw);
   }
 
