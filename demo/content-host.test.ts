@@ -3,7 +3,7 @@ import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { parseBuffer } from 'music-metadata';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { createContentHost } from './content-host.ts';
+import { type ContentHost, createContentHost } from './content-host.ts';
 import type { DemoCatalog } from './demo-catalog.ts';
 import { rawRequest } from './raw-request.ts';
 
@@ -27,9 +27,10 @@ const fixture = Buffer.from('not really audio');
 
 let server: Server;
 let origin: string;
+let host: ContentHost;
 
 beforeAll(async () => {
-  const host = createContentHost({
+  host = createContentHost({
     catalog,
     extraFiles: { '/download/x/y.mp3': fixture, '/fixtures/z.json': fixture },
   });
@@ -40,6 +41,7 @@ beforeAll(async () => {
 
 afterAll(async () => {
   await new Promise((resolve) => server.close(resolve));
+  await host.close();
 });
 
 describe('content host', () => {

@@ -1,4 +1,6 @@
 // @vitest-environment node
+
+import { createHash } from 'node:crypto';
 import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -9,6 +11,8 @@ import { rawRequest } from './raw-request.ts';
 import { createDemoServer, type DemoServer } from './server.ts';
 
 const PAGE_TEXT = '<p>Sections, tracks and the player.</p>'.repeat(40);
+const INLINE_SCRIPT = 'document.documentElement.dataset.first = "1";';
+const PAGE = `<!doctype html><title>app</title><script type="module">${INLINE_SCRIPT}</script>${PAGE_TEXT}`;
 const APP_SCRIPT = 'export const tracks = ["first", "second", "third"];\n'.repeat(100);
 
 let root: string;
@@ -19,7 +23,7 @@ beforeAll(async () => {
   root = mkdtempSync(join(tmpdir(), 'demo-server-'));
   dist = join(root, 'dist');
   mkdirSync(join(dist, 'assets'), { recursive: true });
-  writeFileSync(join(dist, 'index.html'), `<!doctype html><title>app</title>${PAGE_TEXT}`);
+  writeFileSync(join(dist, 'index.html'), PAGE);
   writeFileSync(join(dist, 'assets', 'app-abc.js'), APP_SCRIPT);
   writeFileSync(join(dist, 'assets', 'index-abc.js'), 'export {}');
   writeFileSync(join(dist, 'assets', 'font.woff2'), 'wOF2');
@@ -97,10 +101,7 @@ describe('demo server', () => {
 });
 
 describe('demo server, compressed answers', () => {
-  const original = (path: string) =>
-    path === '/' || !path.startsWith('/assets/')
-      ? `<!doctype html><title>app</title>${PAGE_TEXT}`
-      : APP_SCRIPT;
+  const original = (path: string) => (path === '/' || !path.startsWith('/assets/') ? PAGE : APP_SCRIPT);
   const decode = { br: brotliDecompressSync, gzip: gunzipSync, none: (body: Buffer) => body };
   const immutable = 'public, max-age=31536000, immutable';
 
@@ -163,5 +164,103 @@ describe('demo server, compressed answers', () => {
     expect(res.status).toBe(206);
     expect(res.headers['content-encoding']).toBeUndefined();
     expect(res.body.length).toBe(4);
+  });
+});
+
+describe('demo server, headers of a static host', () => {
+  const policyOf = (res: { headers: Record<string, unknown> }) =>
+    new Map(
+      String(res.headers['content-security-policy'])
+        .split(';')
+        .map((directive) => directive.trim().split(/\s+/))
+        .map(([name, ...sources]) => [name, sources]),
+    );
+
+  it.each([
+    ['the page', '/'],
+    ['a route', '/about'],
+    ['a script', '/assets/app-abc.js'],
+    ['the audio', '/download/i/t.mp3'],
+    ['a missing file', '/assets/missing.js'],
+    ['a refused path', '/../secret.txt'],
+  ])('sends %s with nosniff, a referrer policy, no framing and an opener policy', async (_label, path) => {
+    const res = await rawRequest(server.url, path);
+    expect(res.headers).toMatchObject({
+      'x-content-type-options': 'nosniff',
+      'referrer-policy': 'no-referrer',
+      'x-frame-options': 'DENY',
+      'cross-origin-opener-policy': 'same-origin',
+    });
+    const policy = policyOf(res);
+    expect(policy.get('frame-ancestors')).toEqual(["'none'"]);
+    expect(policy.get('object-src')).toEqual(["'none'"]);
+  });
+
+  it("lets the page run exactly its own inline script, and other answers only the origin's files", async () => {
+    const hash = `'sha256-${createHash('sha256').update(INLINE_SCRIPT).digest('base64')}'`;
+    for (const accept of ['br', 'identity']) {
+      const page = await rawRequest(server.url, '/', { headers: { 'Accept-Encoding': accept } });
+      expect(policyOf(page).get('script-src')).toEqual(["'self'", hash]);
+    }
+    const script = await rawRequest(server.url, '/assets/app-abc.js');
+    expect(policyOf(script).get('script-src')).toEqual(["'self'"]);
+    expect(policyOf(script).get('media-src')).toEqual(["'self'", 'blob:']);
+  });
+
+  it.each(['/index.html.br', '/index.html.gz', '/assets/app-abc.js.br', '/assets/app-abc.js.gz'])(
+    'answers the compressed copy %s itself with 404',
+    async (path) => {
+      for (const method of ['GET', 'HEAD']) {
+        const res = await rawRequest(server.url, path, {
+          method,
+          headers: { 'Accept-Encoding': 'br, gzip' },
+        });
+        expect(res.status).toBe(404);
+      }
+    },
+  );
+});
+
+describe('demo server, many new tracks at once', () => {
+  const TRACKS = 40;
+  let busy: DemoServer;
+
+  beforeAll(async () => {
+    const tracks = Array.from({ length: TRACKS }, (_, i) => ({
+      title: `t${i}`,
+      artist: 'a',
+      url: `/download/burst/t${i}.mp3`,
+      source: 'network',
+    }));
+    busy = await createDemoServer({
+      distDir: dist,
+      port: 0,
+      catalog: { sections: [{ title: 'S', tracks }] },
+    });
+  });
+
+  afterAll(async () => {
+    await busy.close();
+  });
+
+  it('answers the page and its assets while the tracks are still being encoded', async () => {
+    let tracksDone = 0;
+    const tracks = Array.from({ length: TRACKS }, (_, i) =>
+      rawRequest(busy.url, `/download/burst/t${i}.mp3`).then((res) => {
+        tracksDone++;
+        return res;
+      }),
+    );
+    const page = await rawRequest(busy.url, '/');
+    const doneAtPage = tracksDone;
+    const script = await rawRequest(busy.url, '/assets/app-abc.js');
+    const doneAtScript = tracksDone;
+    expect([page.status, script.status]).toEqual([200, 200]);
+    expect(doneAtPage).toBeLessThan(TRACKS);
+    expect(doneAtScript).toBeLessThan(TRACKS);
+
+    const answers = await Promise.all(tracks);
+    expect(answers.every((res) => res.status === 200 && res.body.length > 1000)).toBe(true);
+    expect(new Set(answers.map((res) => res.body.toString('base64'))).size).toBeGreaterThan(1);
   });
 });

@@ -3,6 +3,7 @@ import type { AddressInfo } from 'node:net';
 import { CONTENT_PREFIX, createContentHost, type ExtraFiles } from './content-host.ts';
 import type { DemoCatalog } from './demo-catalog.ts';
 import { sendStatus } from './http-range.ts';
+import { contentSecurityPolicy, SECURITY_HEADERS } from './security-headers.ts';
 import { createStaticHost } from './static-host.ts';
 
 export interface DemoServerOptions {
@@ -29,21 +30,19 @@ export async function createDemoServer(options: DemoServerOptions): Promise<Demo
   const content = createContentHost({ catalog: options.catalog, extraFiles: options.extraFiles });
   const serveStatic = createStaticHost(options.distDir);
 
+  // Answers other than pages run no script of their own; a page's answer widens it by its hashes.
+  const basePolicy = contentSecurityPolicy();
   const server = createServer((req, res) => {
     const url = req.url ?? '/';
+    for (const [name, value] of Object.entries(SECURITY_HEADERS)) res.setHeader(name, value);
+    res.setHeader('Content-Security-Policy', basePolicy);
     const fail = (error: unknown) => {
       if (!res.headersSent) sendStatus(res, 500, 'Internal server error');
       else res.destroy(error instanceof Error ? error : undefined);
     };
-    if (url.startsWith(CONTENT_PREFIX) || content.has(url)) {
-      try {
-        content.handle(req, res);
-      } catch (error) {
-        fail(error);
-      }
-      return;
-    }
-    serveStatic(req, res).catch(fail);
+    const answer =
+      url.startsWith(CONTENT_PREFIX) || content.has(url) ? content.handle(req, res) : serveStatic(req, res);
+    answer.catch(fail);
   });
   // Keep-alive sockets of a closed browser would otherwise hold close() open.
   server.keepAliveTimeout = 1000;
@@ -64,6 +63,6 @@ export async function createDemoServer(options: DemoServerOptions): Promise<Demo
       new Promise<void>((resolveClose, reject) => {
         server.close((error) => (error ? reject(error) : resolveClose()));
         server.closeAllConnections();
-      }),
+      }).finally(() => content.close()),
   };
 }

@@ -4,6 +4,7 @@ import { extname, resolve, sep } from 'node:path';
 import { chooseEncoding, ENCODINGS, type Encoding } from './content-encoding.ts';
 import { requestPath, sendBody, sendStatus } from './http-range.ts';
 import { contentTypeOf } from './mime-types.ts';
+import { contentSecurityPolicy } from './security-headers.ts';
 
 export type StaticHandler = (req: IncomingMessage, res: ServerResponse) => Promise<void>;
 
@@ -43,7 +44,8 @@ export function createStaticHost(root: string): StaticHandler {
     let file = await fileAt(target);
     const isRoute = extname(path.split('/').pop() ?? '') === '';
     if (!file && isRoute) file = await fileAt(resolve(base, 'index.html'));
-    if (!file) {
+    // The build's compressed copies are answers to Accept-Encoding, never files of their own.
+    if (!file || (await isEncodedCopy(file))) {
       sendStatus(res, 404, 'Not found');
       return;
     }
@@ -51,7 +53,11 @@ export function createStaticHost(root: string): StaticHandler {
     const cache = file.startsWith(resolve(base, 'assets') + sep)
       ? 'public, max-age=31536000, immutable'
       : 'no-cache';
-    const headers: Record<string, string> = { 'Content-Type': contentTypeOf(file), 'Cache-Control': cache };
+    const type = contentTypeOf(file);
+    const headers: Record<string, string> = { 'Content-Type': type, 'Cache-Control': cache };
+    if (type.startsWith('text/html')) {
+      headers['Content-Security-Policy'] = contentSecurityPolicy(await readFile(file, 'utf8'));
+    }
     const available = await encodedCopiesOf(file);
     // Only a file the build compressed has another answer for another Accept-Encoding.
     if (available.length > 0) headers.Vary = 'Accept-Encoding';
@@ -74,4 +80,12 @@ async function encodedCopiesOf(file: string): Promise<Encoding[]> {
     if (info?.isFile()) available.push(name);
   }
   return available;
+}
+
+/** Whether `file` is a compressed copy that the build wrote beside another file. */
+async function isEncodedCopy(file: string): Promise<boolean> {
+  const encoding = ENCODINGS.find(({ suffix }) => file.endsWith(suffix));
+  if (encoding === undefined) return false;
+  const info = await stat(file.slice(0, -encoding.suffix.length)).catch(() => null);
+  return info?.isFile() ?? false;
 }

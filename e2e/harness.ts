@@ -1,3 +1,4 @@
+import assert from 'node:assert/strict';
 import { accessSync, constants, existsSync } from 'node:fs';
 import { mkdir } from 'node:fs/promises';
 import { delimiter, join } from 'node:path';
@@ -72,6 +73,14 @@ export const BROWSER_ARGS = [
 
 const LOOPBACK_HOSTS = new Set(['127.0.0.1', 'localhost', '[::1]']);
 
+/** What the host's Content-Security-Policy refused in any page of this file's tests. */
+const policyViolations: string[] = [];
+
+// The host's policy must let the app do all it does: any refusal fails the file's run.
+after(() => {
+  assert.deepEqual(policyViolations, [], 'the Content-Security-Policy refused something the app does');
+});
+
 export function launchBrowser(): Promise<Browser> {
   return chromium.launch({ executablePath: findChromium(), headless: true, args: BROWSER_ARGS });
 }
@@ -89,6 +98,9 @@ export async function newPage(
     (route) => route.abort('blockedbyclient'),
   );
   const page = await context.newPage();
+  page.on('console', (message) => {
+    if (/Content Security Policy/i.test(message.text())) policyViolations.push(message.text());
+  });
   page.once('close', () => {
     context.close().catch(() => {});
   });

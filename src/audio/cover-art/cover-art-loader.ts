@@ -1,5 +1,5 @@
 import { loadAsset } from '../../platform/assets/index.ts';
-import { fileSystem } from '../../platform/files/index.ts';
+import { FileWriteRefused, fileSystem } from '../../platform/files/index.ts';
 import { reportZoneError } from '../../platform/zone/index.ts';
 import { readPictureInWorker } from './run-id3-worker.ts';
 
@@ -43,7 +43,13 @@ export class CoverArtLoader {
     const path = `${await files.temporaryDirectory()}/image${title}.jpg`;
     void files
       .writeFile(path, picture)
-      .then(() => model.setNotificationArtwork(FILE_ADDRESS_PREFIX + path))
+      .then(
+        () => model.setNotificationArtwork(FILE_ADDRESS_PREFIX + path),
+        (error: unknown) => {
+          // Storage that refuses the cover leaves the notification its artwork; nothing went wrong here.
+          if (!(error instanceof FileWriteRefused)) throw error;
+        },
+      )
       .catch(reportZoneError);
   }
 }

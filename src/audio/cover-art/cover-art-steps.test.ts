@@ -5,7 +5,7 @@ import { AudioSourceType } from '../../definition/audio-source-type.ts';
 import { TrackListSource, TrackMetadata, TrackRecord } from '../../definition/track.ts';
 import { MemoryAssetBundle, setAssetBundle } from '../../platform/assets/index.ts';
 import { FakeAudioEngine } from '../../platform/audio-engine/index.ts';
-import { MemoryFileSystem, setFileSystem } from '../../platform/files/index.ts';
+import { MemoryFileStore, MemoryFileSystem, setFileSystem } from '../../platform/files/index.ts';
 import { FakeLifecycle } from '../../platform/lifecycle/index.ts';
 import { captureLog } from '../../platform/log/index.ts';
 import type { MediaItem } from '../../platform/media-service/index.ts';
@@ -251,6 +251,25 @@ describe('cover art of the playing track', () => {
     expect(rig.statuses).toEqual([ActivePlayerStatus.imageLoading, ActivePlayerStatus.imageError]);
     expect(silent.terminate).toHaveBeenCalledOnce();
     expect(rig.artwork.every((address) => address === DEFAULT_ADDRESS)).toBe(true);
+  });
+
+  it('starts the watch and shows the cover though the storage refuses every file, reporting nothing', async () => {
+    const refused = vi
+      .spyOn(MemoryFileStore.prototype, 'put')
+      .mockRejectedValue(new DOMException('The quota has been exceeded.', 'QuotaExceededError'));
+    const rig = new Rig([WITH_PICTURE]);
+    await rig.play();
+    expect(rig.model.coverArtSubscription).not.toBeNull();
+    await vi.advanceTimersByTimeAsync(1000);
+    expect(rig.statuses).toEqual([ActivePlayerStatus.imageLoading, ActivePlayerStatus.imageChanged]);
+    expect(rig.model.state.coverImage).toEqual(FRONT_COVER);
+    expect(new Set(refused.mock.calls.map(([path]) => path))).toEqual(
+      new Set(['/tmp/marevo/music.png', '/tmp/marevo/imageCover Song.jpg']),
+    );
+    expect(rig.files.files.size).toBe(0);
+    expect(rig.artwork).toEqual([]);
+    expect(zone.errors).toEqual([]);
+    refused.mockRestore();
   });
 
   it('writes the default artwork but sends nothing while no handler is held', async () => {

@@ -1,6 +1,6 @@
 import { debounceTime, distinctUntilChanged, type Subscription } from 'rxjs';
 import { loadAsset } from '../../platform/assets/index.ts';
-import { fileSystem } from '../../platform/files/index.ts';
+import { FileWriteRefused, fileSystem } from '../../platform/files/index.ts';
 import type { MediaItem } from '../../platform/media-service/index.ts';
 import { reportZoneError } from '../../platform/zone/index.ts';
 import type { AppAudioHandler } from '../app-audio-handler.ts';
@@ -30,12 +30,20 @@ function handlerOf(model: CoverArtModel): AppAudioHandler | null {
   return model.handlerHolder?.handler ?? null;
 }
 
-/** Writes the music icon to "music.png" in the temporary directory and gives it to the running handler. */
+/**
+ * Writes the music icon to "music.png" in the temporary directory and gives it to the running
+ * handler. Storage that refuses the file leaves the handler's artwork as it was.
+ */
 export async function loadDefaultArtwork(model: CoverArtModel): Promise<void> {
   const bytes = await loadAsset(DEFAULT_ARTWORK_ASSET);
   const files = fileSystem();
   const path = `${await files.temporaryDirectory()}/music.png`;
-  await files.writeFile(path, bytes);
+  try {
+    await files.writeFile(path, bytes);
+  } catch (error) {
+    if (error instanceof FileWriteRefused) return;
+    throw error;
+  }
   const handler = handlerOf(model);
   if (handler !== null) {
     await handler.customAction('loadBackgroundImage', new Map([['path', FILE_ADDRESS_PREFIX + path]]));

@@ -58,6 +58,59 @@ describe('DownloadCache', () => {
     expect(blobs[0].size).toBeGreaterThan(0);
   });
 
+  const ID3 = new Uint8Array([0x49, 0x44, 0x33, 4, 0, 0, 0, 0, 0, 0]);
+  const FRAME = new Uint8Array([0xff, 0xfb, 0x90, 0x64, 0, 0]);
+  const HTML = new TextEncoder().encode('<!doctype html><p>Sign in</p>');
+  it.each([
+    ['audio/mpeg', ID3, true],
+    ['audio/mpeg; charset=binary', FRAME, true],
+    ['application/octet-stream', ID3, true],
+    ['application/octet-stream', FRAME, true],
+    ['Binary/Octet-Stream', FRAME, true],
+    [null, ID3, true],
+    [null, FRAME, true],
+    ['application/octet-stream', HTML, false],
+    [null, HTML, false],
+    ['application/octet-stream', new Uint8Array([0xff]), false],
+    ['application/octet-stream', new Uint8Array(), false],
+    ['text/html', ID3, false],
+    ['text/plain', FRAME, false],
+    ['application/json', ID3, false],
+  ])('with type %s keeps %s: %s', async (type, bytes, kept) => {
+    const headers: Record<string, string> = type === null ? {} : { 'Content-Type': type };
+    const fetch = vi.fn(async () => new Response(bytes.slice(), { status: 200, headers }));
+    const { cache, stored, blobs } = cacheWith(fetch);
+    await cache.urlFor(address);
+    expect(stored.has(address)).toBe(kept);
+    expect(blobs[0].size).toBe(bytes.length);
+  });
+
+  it('plays the download itself and keeps nothing when the cache refuses the write', async () => {
+    const { stored, caches } = fakeCaches();
+    const cache = await caches.open('audio-download-cache');
+    cache.put = () => Promise.reject(new DOMException('full', 'QuotaExceededError'));
+    const blobs: Blob[] = [];
+    const downloads = new DownloadCache({
+      caches,
+      fetch: async () => audio(),
+      createObjectUrl: (blob) => `blob:${blobs.push(blob)}`,
+    });
+    expect(await downloads.urlFor(address)).toBe('blob:1');
+    expect(await blobs[0].text()).toBe('ID3-bytes');
+    expect(stored.size).toBe(0);
+  });
+
+  it('streams the address itself when Cache Storage will not open', async () => {
+    const caches = {
+      open: () => Promise.reject(new DOMException('The operation is insecure.', 'SecurityError')),
+    } as unknown as CacheStorage;
+    const fetch = vi.fn();
+    const cache = new DownloadCache({ caches, fetch });
+    expect(await cache.urlFor(address)).toBe(address);
+    await expect(cache.drop(address)).resolves.toBeUndefined();
+    expect(fetch).not.toHaveBeenCalled();
+  });
+
   it('keeps a compressed reply, whose declared length is that of the encoded body', async () => {
     const { cache, stored } = cacheWith(async () =>
       audio('ID3-bytes', { 'Content-Length': '5', 'Content-Encoding': 'gzip' }),

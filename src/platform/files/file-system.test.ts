@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import {
   CacheFileStore,
+  FileWriteRefused,
   MemoryFileSystem,
   type ObjectUrls,
   TEMPORARY_DIRECTORY,
@@ -130,5 +131,26 @@ describe('CacheFileStore', () => {
     for (const key of entries.keys()) expect(new URL(key).protocol).toBe('https:');
     await expect(files.readFile(`${dir}/image A.jpg`)).resolves.toEqual(bytes(5, 6));
     await expect(files.readFile(`${dir}/image C.jpg`)).rejects.toThrow('No such file');
+  });
+
+  it.each([
+    [
+      'a full store',
+      () => ({
+        match: async () => undefined,
+        put: () => Promise.reject(new DOMException('full', 'QuotaExceededError')),
+      }),
+    ],
+    [
+      'site data blocked',
+      () => Promise.reject(new DOMException('The operation is insecure.', 'SecurityError')),
+    ],
+  ])('refuses the write with FileWriteRefused under %s, and shows no file', async (_label, open) => {
+    const storage = { open: async () => open() } as unknown as CacheStorage;
+    const files = new WebFileSystem(new CacheFileStore(storage));
+    const write = files.writeFile(`${dir}/music.png`, bytes(1));
+    await expect(write).rejects.toBeInstanceOf(FileWriteRefused);
+    await expect(write).rejects.toHaveProperty('cause.name', expect.stringMatching(/Error$/));
+    await expect(files.resolveFileUrl(`file://${dir}/music.png`)).resolves.toBeNull();
   });
 });

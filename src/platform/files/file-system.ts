@@ -6,7 +6,10 @@
 export interface FileSystem {
   /** The absolute path of the temporary directory, without a trailing slash. */
   temporaryDirectory(): Promise<string>;
-  /** Creates or replaces the file. Rejects for a path outside the temporary directory or a bad name. */
+  /**
+   * Creates or replaces the file. Rejects for a path outside the temporary directory or a bad name,
+   * and with `FileWriteRefused` where the storage refuses the bytes.
+   */
   writeFile(path: string, bytes: Uint8Array): Promise<void>;
   /** Rejects when the file does not exist. */
   readFile(path: string): Promise<Uint8Array>;
@@ -19,6 +22,20 @@ export interface FileSystem {
 }
 
 export const TEMPORARY_DIRECTORY = '/tmp/marevo';
+
+/**
+ * A write the device's storage refused: full, or blocked for the app. Nothing of the caller's is
+ * wrong, and the file is simply not there, as after a write that was never made.
+ */
+export class FileWriteRefused extends Error {
+  constructor(
+    readonly path: string,
+    options?: ErrorOptions,
+  ) {
+    super(`The storage refused to write ${path}`, options);
+    this.name = 'FileWriteRefused';
+  }
+}
 
 /** Where the bytes live: Cache Storage in browsers, a map where there is none. */
 export interface FileStore {
@@ -158,10 +175,14 @@ export class WebFileSystem implements FileSystem {
   }
 
   private async replace(path: string, bytes: Uint8Array): Promise<void> {
-    // The same content written again is no change: its address stays as it was.
-    const stored = await this.store.get(path);
-    if (stored !== null && sameBytes(stored, bytes)) return;
-    await this.store.put(path, bytes);
+    try {
+      // The same content written again is no change: its address stays as it was.
+      const stored = await this.store.get(path);
+      if (stored !== null && sameBytes(stored, bytes)) return;
+      await this.store.put(path, bytes);
+    } catch (error) {
+      throw new FileWriteRefused(path, { cause: error });
+    }
     // The address of the old content stays loadable until the new one is handed out.
     this.versions.set(path, (this.versions.get(path) ?? 0) + 1);
   }
@@ -190,7 +211,8 @@ export class WebFileSystem implements FileSystem {
     const version = this.versions.get(path) ?? 0;
     const cached = this.urls.get(path);
     if (cached !== undefined && cached.version === version) return cached.url;
-    const bytes = await this.store.get(path);
+    // A store that cannot be read holds nothing to show.
+    const bytes = await this.store.get(path).catch(() => null);
     if (bytes === null) return null;
     // Replaced while it was read: start over with the new content.
     if ((this.versions.get(path) ?? 0) !== version) return this.objectUrlOf(path);

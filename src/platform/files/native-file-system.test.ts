@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { FileWriteRefused } from './file-system.ts';
 import { type FilesystemApi, NativeFileSystem, pathOfDirectoryUri } from './native-file-system.ts';
 
 const CACHE = '/data/user/0/com.example/cache';
@@ -8,6 +9,7 @@ class FakeFilesystemPlugin implements FilesystemApi {
   readonly files = new Map<string, string>();
   readonly written: { path: string; directory: string }[] = [];
   getUriFailures = 0;
+  writeFailure: Error | null = null;
 
   async getUri() {
     if (this.getUriFailures > 0) {
@@ -18,6 +20,7 @@ class FakeFilesystemPlugin implements FilesystemApi {
   }
 
   async writeFile({ path, data, directory }: { path: string; data: string; directory: string }) {
+    if (this.writeFailure !== null) throw this.writeFailure;
     this.written.push({ path, directory });
     this.files.set(path, data);
     return { uri: `file://${CACHE}/${path}` };
@@ -89,5 +92,13 @@ describe('NativeFileSystem', () => {
     plugin.getUriFailures = 1;
     await expect(fs.temporaryDirectory()).rejects.toThrow('storage not mounted');
     await expect(fs.readFile(`${CACHE}/music.png`)).rejects.toThrow('File does not exist.');
+  });
+
+  it("fails a write the device refuses with FileWriteRefused, the plugin's error as its cause", async () => {
+    const { plugin, fs } = files();
+    plugin.writeFailure = new Error('Unable to save file');
+    const write = fs.writeFile(`${CACHE}/music.png`, new Uint8Array([1]));
+    await expect(write).rejects.toBeInstanceOf(FileWriteRefused);
+    await expect(write).rejects.toHaveProperty('cause', plugin.writeFailure);
   });
 });

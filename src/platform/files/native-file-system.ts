@@ -1,6 +1,6 @@
 import { Capacitor } from '@capacitor/core';
 import { Directory } from '@capacitor/filesystem';
-import { type FileSystem, fileNameIn, mediaTypeOf, pathsOfFileUri } from './file-system.ts';
+import { type FileSystem, FileWriteRefused, fileNameIn, mediaTypeOf, pathsOfFileUri } from './file-system.ts';
 
 /** What the file layer uses of `@capacitor/filesystem`; file data travels as base64 text. */
 export interface FilesystemApi {
@@ -37,7 +37,11 @@ export class NativeFileSystem implements FileSystem {
 
   async writeFile(path: string, bytes: Uint8Array): Promise<void> {
     const name = fileNameIn(await this.temporaryDirectory(), path);
-    await this.api.writeFile({ path: name, data: toBase64(bytes), directory: Directory.Cache });
+    try {
+      await this.api.writeFile({ path: name, data: toBase64(bytes), directory: Directory.Cache });
+    } catch (error) {
+      throw new FileWriteRefused(path, { cause: error });
+    }
   }
 
   async readFile(path: string): Promise<Uint8Array> {

@@ -3,9 +3,12 @@ import {
   LocalStoragePreferences,
   MemoryPreferences,
   type Preferences,
+  PreferencesUnavailable,
   type PreferenceType,
   PreferenceTypeError,
+  preferences,
   STORAGE_PREFIX,
+  setPreferences,
 } from './preferences.ts';
 
 type Typed = { type: PreferenceType; value: boolean | number | string };
@@ -97,7 +100,25 @@ describe('LocalStoragePreferences', () => {
         throw new DOMException('full', 'QuotaExceededError');
       }),
     } as unknown as Storage;
-    await expect(new LocalStoragePreferences(storage).setString('k', 'v')).resolves.toBe(false);
+    await expect(new LocalStoragePreferences(() => storage).setString('k', 'v')).resolves.toBe(false);
+  });
+
+  it('fails reads and answers false to writes where site data is blocked', async () => {
+    const blocked = vi.spyOn(window, 'localStorage', 'get').mockImplementation(() => {
+      throw new DOMException('The operation is insecure.', 'SecurityError');
+    });
+    try {
+      setPreferences(null);
+      const store = preferences();
+      const read = store.getBool('licenseAgreementAccepted');
+      await expect(read).rejects.toBeInstanceOf(PreferencesUnavailable);
+      await expect(read).rejects.toHaveProperty('cause.name', 'SecurityError');
+      await expect(store.setBool('licenseAgreementAccepted', true)).resolves.toBe(false);
+      await expect(store.remove('licenseAgreementAccepted')).resolves.toBe(false);
+    } finally {
+      blocked.mockRestore();
+      setPreferences(null);
+    }
   });
 });
 

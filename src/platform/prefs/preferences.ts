@@ -35,6 +35,20 @@ export class PreferenceTypeError extends Error {
   }
 }
 
+/**
+ * The failure of a read where the store cannot be reached at all (site data blocked). Nothing is
+ * wrong with what is stored, so callers that report bad values leave this one out.
+ */
+export class PreferencesUnavailable extends Error {
+  constructor(
+    readonly key: string,
+    options?: ErrorOptions,
+  ) {
+    super(`The preferences store cannot be read for "${key}"`, options);
+    this.name = 'PreferencesUnavailable';
+  }
+}
+
 function fitsPreferenceType(type: PreferenceType, value: unknown): boolean {
   switch (type) {
     case 'bool':
@@ -142,21 +156,30 @@ export const STORAGE_PREFIX = 'prefs.';
 
 /** The web store: each value as JSON `{"t": type, "v": value}` under the prefixed key. */
 export class LocalStoragePreferences extends TypedPreferences {
-  constructor(private readonly storage: Storage = localStorage) {
+  /**
+   * `storage` is reached on each use: with site data blocked, merely reading `window.localStorage`
+   * throws a SecurityError, which must fail that one read or write like any other refusal.
+   */
+  constructor(private readonly storage: () => Storage = () => localStorage) {
     super();
   }
 
   protected readEntry(key: string): PreferenceEntry | null {
-    const raw = this.storage.getItem(STORAGE_PREFIX + key);
+    let raw: string | null;
+    try {
+      raw = this.storage().getItem(STORAGE_PREFIX + key);
+    } catch (error) {
+      throw new PreferencesUnavailable(key, { cause: error });
+    }
     return raw === null ? null : decodeEntry(raw);
   }
 
   protected writeEntry(key: string, entry: PreferenceEntry): void {
-    this.storage.setItem(STORAGE_PREFIX + key, encodeEntry(entry));
+    this.storage().setItem(STORAGE_PREFIX + key, encodeEntry(entry));
   }
 
   protected deleteEntry(key: string): void {
-    this.storage.removeItem(STORAGE_PREFIX + key);
+    this.storage().removeItem(STORAGE_PREFIX + key);
   }
 }
 

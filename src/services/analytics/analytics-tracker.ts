@@ -1,4 +1,5 @@
 import type { ScreenConfig } from '../../definition/index.ts';
+import { PreferencesUnavailable } from '../../platform/prefs/index.ts';
 import { PreferencesCache } from './preferences-cache.ts';
 
 /** The backend the tracker holds; it has nothing to do in this app. */
@@ -26,10 +27,16 @@ export class AnalyticsTracker {
   constructor() {
     this.enabled = true;
     this.backend = new AnalyticsBackend();
-    // A failed read is left to the guarded zone; the flag then stays true.
-    void PreferencesCache.isAnalyticsEnabled().then((value) => {
-      this.enabled = value;
-    });
+    // A failed read is left to the guarded zone; the flag then stays true. A store that cannot be
+    // reached at all (site data blocked) is no fault of the app's and is not reported.
+    void PreferencesCache.isAnalyticsEnabled().then(
+      (value) => {
+        this.enabled = value;
+      },
+      (error: unknown) => {
+        if (!(error instanceof PreferencesUnavailable)) throw error;
+      },
+    );
   }
 
   interceptNavigation(_destination: ScreenConfig, _proceed: () => void): boolean {

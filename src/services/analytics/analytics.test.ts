@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import {
   RecordingAnalyticsClient,
   SimulatedAnalyticsClient,
@@ -6,7 +6,11 @@ import {
 } from '../../platform/analytics/index.ts';
 import { profileFromSearch, setDeviceProfile } from '../../platform/device/index.ts';
 import { captureLog } from '../../platform/log/index.ts';
+import { MemoryPreferences, setPreferences } from '../../platform/prefs/index.ts';
+import { captureZoneErrors } from '../../platform/zone/index.ts';
 import { startAnalytics } from './analytics.ts';
+import { AnalyticsTracker } from './analytics-tracker.ts';
+import { PreferencesCache } from './preferences-cache.ts';
 
 const settings = {
   analyticsKeyAndroid: 'ANDROIDKEY0000000001',
@@ -90,5 +94,37 @@ describe('the simulated client', () => {
     const client = new SimulatedAnalyticsClient();
     void client.logEvent('v3-navigation', { to: 'SectionScreenConfig' });
     expect(client.events).toHaveLength(count);
+  });
+});
+
+describe('AnalyticsTracker', () => {
+  afterEach(() => {
+    PreferencesCache.resetForTests();
+    setPreferences(null);
+  });
+
+  it('stays on and reports nothing where the store cannot be reached', async () => {
+    const blocked = vi.spyOn(window, 'localStorage', 'get').mockImplementation(() => {
+      throw new DOMException('The operation is insecure.', 'SecurityError');
+    });
+    const zone = captureZoneErrors(window);
+    try {
+      setPreferences(null);
+      const tracker = new AnalyticsTracker();
+      await new Promise((resolve) => setTimeout(resolve, 0));
+      expect(tracker.enabled).toBe(true);
+      expect(zone.errors).toEqual([]);
+    } finally {
+      zone.restore();
+      blocked.mockRestore();
+    }
+  });
+
+  it('takes the stored switch', async () => {
+    const store = new MemoryPreferences();
+    await store.setBool('FIREBASE_ANALYTICS_ENABLED', false);
+    setPreferences(store);
+    const tracker = new AnalyticsTracker();
+    await vi.waitFor(() => expect(tracker.enabled).toBe(false));
   });
 });

@@ -2,7 +2,7 @@ import { act, cleanup, fireEvent, render, screen } from '@testing-library/react'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { profileFromSearch, setDeviceProfile } from '../../platform/device/index.ts';
 import { createViewContext, Navigator, NavigatorView } from '../../platform/navigation/index.ts';
-import { MemoryPreferences } from '../../platform/prefs/index.ts';
+import { MemoryPreferences, PreferencesUnavailable } from '../../platform/prefs/index.ts';
 import { FakeInAppReview, FakeStoreLauncher } from '../../platform/review/index.ts';
 import { captureZoneErrors } from '../../platform/zone/index.ts';
 import { RatingConfig } from '../../shell/app-config.ts';
@@ -116,6 +116,18 @@ describe('RateService start-up', () => {
     now = START + 100 * DAY_MS;
     await evaluate(service, navigator);
     expect(dialogOpen(navigator)).toBe(false);
+  });
+
+  it('stays uninitialised and reports nothing where the store cannot be reached', async () => {
+    const read = vi
+      .spyOn(store, 'getInt')
+      .mockRejectedValue(new PreferencesUnavailable('rateApp_minimumDate'));
+    const service = newService();
+    service.configure({ ratingConfig: ratingConfig() });
+    await vi.waitFor(() => expect(read).toHaveBeenCalled());
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(service.initialised).toBe(false);
+    expect(zone.errors).toEqual([]);
   });
 
   it('neither reads nor writes anything when rating is disabled', async () => {

@@ -1,5 +1,5 @@
 import type { ViewContext } from '../../platform/navigation/index.ts';
-import { preferences } from '../../platform/prefs/index.ts';
+import { PreferencesUnavailable, preferences } from '../../platform/prefs/index.ts';
 import { reportZoneError } from '../../platform/zone/index.ts';
 import type { RatingConfig } from '../../shell/app-config.ts';
 import { DaysCondition, DoNotOpenAgainCondition, LaunchesCondition } from './rate-condition.ts';
@@ -49,9 +49,15 @@ export class RateService {
       services: this.services,
     });
     this.prompt = prompt;
-    prompt.init().then(() => {
-      this.initialised = true;
-    }, reportZoneError);
+    prompt.init().then(
+      () => {
+        this.initialised = true;
+      },
+      (error: unknown) => {
+        // Unreachable storage (site data blocked) only keeps the prompt away, as a bad value does.
+        if (!(error instanceof PreferencesUnavailable)) reportZoneError(error);
+      },
+    );
   }
 
   /** Opens the prompt when it is due; returns at once. */
