@@ -6,7 +6,7 @@ import {
   UriAudioSource,
 } from '../platform/audio-engine/index.ts';
 import { profileFromSearch, setDeviceProfile } from '../platform/device/index.ts';
-import { FakeLifecycle } from '../platform/lifecycle/index.ts';
+import { FakeLifecycle } from '../platform/lifecycle/testing.ts';
 import { AudioService, FakeMediaSession, MediaItem } from '../platform/media-service/index.ts';
 import { captureZoneErrors, type ZoneError } from '../platform/zone/index.ts';
 import { RouteStatusModel } from '../shell/route-status.ts';

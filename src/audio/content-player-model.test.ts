@@ -7,7 +7,7 @@ import {
   prepareMediaElement,
   takePreparedMediaElement,
 } from '../platform/audio-engine/index.ts';
-import { FakeLifecycle } from '../platform/lifecycle/index.ts';
+import { FakeLifecycle } from '../platform/lifecycle/testing.ts';
 import { captureLog } from '../platform/log/index.ts';
 import { MediaItem, PlaybackState } from '../platform/media-service/index.ts';
 import { captureZoneErrors } from '../platform/zone/index.ts';

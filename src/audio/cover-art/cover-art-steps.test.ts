@@ -6,7 +6,7 @@ import { TrackListSource, TrackMetadata, TrackRecord } from '../../definition/tr
 import { MemoryAssetBundle, setAssetBundle } from '../../platform/assets/index.ts';
 import { FakeAudioEngine } from '../../platform/audio-engine/index.ts';
 import { MemoryFileStore, MemoryFileSystem, setFileSystem } from '../../platform/files/index.ts';
-import { FakeLifecycle } from '../../platform/lifecycle/index.ts';
+import { FakeLifecycle } from '../../platform/lifecycle/testing.ts';
 import { captureLog } from '../../platform/log/index.ts';
 import type { MediaItem } from '../../platform/media-service/index.ts';
 import { captureZoneErrors } from '../../platform/zone/index.ts';

@@ -8,8 +8,11 @@ export interface AppLifecycle {
   observe(listener: LifecycleListener): () => void;
 }
 
-/** A lifecycle whose states a test drives by hand. */
-export class FakeLifecycle implements AppLifecycle {
+/**
+ * The listeners of a lifecycle and the hand-out of each state to them: what every lifecycle
+ * shares, whatever reports its states.
+ */
+export class LifecycleListeners implements AppLifecycle {
   private readonly listeners = new Set<LifecycleListener>();
 
   observe(listener: LifecycleListener): () => void {
@@ -28,7 +31,7 @@ export class FakeLifecycle implements AppLifecycle {
 
 /** The browser's page visibility as the app lifecycle: hidden is paused, shown is resumed, pagehide detaches. */
 export class WebLifecycle implements AppLifecycle {
-  private readonly inner = new FakeLifecycle();
+  private readonly listeners = new LifecycleListeners();
   private attached = false;
 
   constructor(
@@ -38,18 +41,18 @@ export class WebLifecycle implements AppLifecycle {
 
   observe(listener: LifecycleListener): () => void {
     this.attach();
-    return this.inner.observe(listener);
+    return this.listeners.observe(listener);
   }
 
   private attach(): void {
     if (this.attached) return;
     this.attached = true;
     this.doc.addEventListener('visibilitychange', () => {
-      this.inner.emit(this.doc.visibilityState === 'hidden' ? 'paused' : 'resumed');
+      this.listeners.emit(this.doc.visibilityState === 'hidden' ? 'paused' : 'resumed');
     });
     this.win.addEventListener('pagehide', (event) => {
       // A page kept in the back-forward cache may come back, so it is only paused.
-      this.inner.emit((event as PageTransitionEvent).persisted ? 'paused' : 'detached');
+      this.listeners.emit((event as PageTransitionEvent).persisted ? 'paused' : 'detached');
     });
   }
 }

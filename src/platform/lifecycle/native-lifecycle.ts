@@ -1,5 +1,5 @@
 import { reportZoneError } from '../zone/index.ts';
-import { type AppLifecycle, FakeLifecycle, type LifecycleListener } from './lifecycle.ts';
+import { type AppLifecycle, type LifecycleListener, LifecycleListeners } from './lifecycle.ts';
 
 type ListenerHandle = Promise<{ remove: () => Promise<void> }>;
 
@@ -23,7 +23,7 @@ export interface AppStateApi {
  * The plugin reports no end of the process, so nothing here is ever detached.
  */
 export class NativeLifecycle implements AppLifecycle {
-  private readonly inner = new FakeLifecycle();
+  private readonly listeners = new LifecycleListeners();
   private attached = false;
   private paused = false;
 
@@ -35,7 +35,7 @@ export class NativeLifecycle implements AppLifecycle {
 
   observe(listener: LifecycleListener): () => void {
     this.attach();
-    return this.inner.observe(listener);
+    return this.listeners.observe(listener);
   }
 
   private attach(): void {
@@ -52,7 +52,7 @@ export class NativeLifecycle implements AppLifecycle {
   private moveTo(paused: boolean): void {
     if (paused === this.paused) return;
     this.paused = paused;
-    this.inner.emit(paused ? 'paused' : 'resumed');
+    this.listeners.emit(paused ? 'paused' : 'resumed');
   }
 
   private listen(add: () => ListenerHandle): void {
