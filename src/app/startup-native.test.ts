@@ -1,5 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { FakeCrashClient, setCrashClient } from '../platform/crash/index.ts';
+import { setCrashClient } from '../platform/crash/index.ts';
+import { FakeCrashClient } from '../platform/crash/testing.ts';
 import { runGuarded } from '../platform/zone/index.ts';
 
 const steps: string[] = [];

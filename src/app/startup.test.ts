@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { DeferredCrashClient, FakeCrashClient, setCrashClient } from '../platform/crash/index.ts';
+import { DeferredCrashClient, setCrashClient } from '../platform/crash/index.ts';
+import { FakeCrashClient } from '../platform/crash/testing.ts';
 import { captureLog, debugPrint, printLine, setDebugPrintHook } from '../platform/log/index.ts';
 import { runGuarded } from '../platform/zone/index.ts';
 

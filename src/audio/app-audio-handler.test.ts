@@ -1,13 +1,14 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import {
   CachingAudioSource,
-  FakeAudioEngine,
   type IndexedAudioSource,
   UriAudioSource,
 } from '../platform/audio-engine/index.ts';
+import { FakeAudioEngine } from '../platform/audio-engine/testing.ts';
 import { profileFromSearch, setDeviceProfile } from '../platform/device/index.ts';
 import { FakeLifecycle } from '../platform/lifecycle/testing.ts';
-import { AudioService, FakeMediaSession, MediaItem } from '../platform/media-service/index.ts';
+import { AudioService, MediaItem } from '../platform/media-service/index.ts';
+import { FakeMediaSession } from '../platform/media-service/testing.ts';
 import { captureZoneErrors, type ZoneError } from '../platform/zone/index.ts';
 import { RouteStatusModel } from '../shell/route-status.ts';
 import { AppAudioHandler } from './app-audio-handler.ts';

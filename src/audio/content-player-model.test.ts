@@ -1,12 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { AudioSourceType } from '../definition/audio-source-type.ts';
 import { TrackListSource, TrackMetadata, TrackRecord } from '../definition/track.ts';
-import {
-  FakeAudioEngine,
-  FakeMediaElement,
-  prepareMediaElement,
-  takePreparedMediaElement,
-} from '../platform/audio-engine/index.ts';
+import { prepareMediaElement, takePreparedMediaElement } from '../platform/audio-engine/index.ts';
+import { FakeAudioEngine, FakeMediaElement } from '../platform/audio-engine/testing.ts';
 import { FakeLifecycle } from '../platform/lifecycle/testing.ts';
 import { captureLog } from '../platform/log/index.ts';
 import { MediaItem, PlaybackState } from '../platform/media-service/index.ts';

@@ -3,7 +3,8 @@ import type { ReactNode } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { dashboardScreen, sectionScreen } from '../../definition/generated/index.ts';
 import { type DashboardCard, LinkCard } from '../../definition/index.ts';
-import { FakeUrlLauncher, setUrlLauncher } from '../../platform/url-launcher/index.ts';
+import { setUrlLauncher } from '../../platform/url-launcher/index.ts';
+import { FakeUrlLauncher } from '../../platform/url-launcher/testing.ts';
 import {
   type NativeAdLoaded,
   NativeAdManager,

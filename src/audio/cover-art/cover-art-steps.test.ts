@@ -4,7 +4,7 @@ import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vite
 import { AudioSourceType } from '../../definition/audio-source-type.ts';
 import { TrackListSource, TrackMetadata, TrackRecord } from '../../definition/track.ts';
 import { MemoryAssetBundle, setAssetBundle } from '../../platform/assets/index.ts';
-import { FakeAudioEngine } from '../../platform/audio-engine/index.ts';
+import { FakeAudioEngine } from '../../platform/audio-engine/testing.ts';
 import { MemoryFileStore, MemoryFileSystem, setFileSystem } from '../../platform/files/index.ts';
 import { FakeLifecycle } from '../../platform/lifecycle/testing.ts';
 import { captureLog } from '../../platform/log/index.ts';

@@ -9,13 +9,14 @@ import {
   messageBarScope,
 } from '../../platform/message-bar/index.ts';
 import { createViewContext, Navigator } from '../../platform/navigation/index.ts';
-import { FakePermissionService, setPermissionService } from '../../platform/permissions/index.ts';
+import { setPermissionService } from '../../platform/permissions/index.ts';
+import { FakePermissionService } from '../../platform/permissions/testing.ts';
 import {
-  FakeRingtoneService,
   PlatformFailure,
   setRingtoneService,
   WRITE_SETTINGS_REFUSAL,
 } from '../../platform/ringtone/index.ts';
+import { FakeRingtoneService } from '../../platform/ringtone/testing.ts';
 import type { AppConfig } from '../../shell/app-config.ts';
 import { appConfigKey } from '../../shell/app-config-context.ts';
 import { TracksStatus } from '../player-enums.ts';

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { PingReporter } from '../../services/reporting/ping-reporter.ts';
-import { FakeHttp } from '../http/index.ts';
+import { FakeHttp } from '../http/testing.ts';
 import { AppPluginFake } from '../native/testing/app-plugin-fake.ts';
 import { installNativeBridge, NATIVE_PLATFORMS, type NativeBridge } from '../native/testing/native-bridge.ts';
 import type { AppLifecycleState } from './lifecycle.ts';

@@ -1,4 +1,3 @@
-export * from './fake-permission-service.ts';
 export * from './permission-platform.ts';
 export * from './permission-service.ts';
 export * from './simulated-permission-service.ts';

@@ -1,4 +1,3 @@
-export * from './fake-review.ts';
 export * from './in-app-review.ts';
 export * from './review-platform.ts';
 export * from './simulated-review.ts';

@@ -1,4 +1,3 @@
-export * from './fake-ringtone-service.ts';
 export * from './platform-failure.ts';
 export * from './ringtone-platform.ts';
 export * from './ringtone-service.ts';

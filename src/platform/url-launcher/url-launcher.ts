@@ -31,20 +31,6 @@ export class WebUrlLauncher implements UrlLauncher {
   }
 }
 
-/** Records opened addresses; `refuse` makes canOpen answer false. */
-export class FakeUrlLauncher implements UrlLauncher {
-  readonly opened: string[] = [];
-  refuse = false;
-
-  async canOpen(url: string): Promise<boolean> {
-    return !this.refuse && isWebAddress(url);
-  }
-
-  async open(url: string): Promise<void> {
-    this.opened.push(url);
-  }
-}
-
 let current: UrlLauncher | null = null;
 
 export function urlLauncher(): UrlLauncher {

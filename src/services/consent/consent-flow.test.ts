@@ -2,10 +2,10 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import {
   type ConsentFormStatus,
   ConsentServiceError,
-  FakeConsentFormService,
   MissingConsentFormService,
   setConsentFormService,
 } from '../../platform/consent/index.ts';
+import { FakeConsentFormService } from '../../platform/consent/testing.ts';
 import { profileFromSearch, setDeviceProfile } from '../../platform/device/index.ts';
 import { captureLog } from '../../platform/log/index.ts';
 import { ConsentFlow } from './consent-flow.ts';

@@ -1,6 +1,6 @@
 import { createHmac } from 'node:crypto';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { type FakeAnswer, FakeHttp, type FakeReply } from '../../platform/http/index.ts';
+import { type FakeAnswer, FakeHttp, type FakeReply } from '../../platform/http/testing.ts';
 import { FakeLifecycle } from '../../platform/lifecycle/testing.ts';
 import { captureLog } from '../../platform/log/index.ts';
 import { PING_PERIOD_MS, PingReporter, type PingReporterDependencies } from './ping-reporter.ts';

@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { FakeAdMobSdk, FakeAudienceNetworkSdk, setAdSdks } from '../../../platform/ads/index.ts';
+import { setAdSdks } from '../../../platform/ads/index.ts';
+import { FakeAdMobSdk, FakeAudienceNetworkSdk } from '../../../platform/ads/testing.ts';
 import { captureLog } from '../../../platform/log/index.ts';
 import type { InterstitialHost } from '../../../shell/ads/ad-provider.ts';
 import { AdMobInitializer } from './admob-initializer.ts';

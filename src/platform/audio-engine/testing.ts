@@ -1,0 +1,2 @@
+export * from './fake-audio-engine.ts';
+export * from './fake-media-element.ts';
