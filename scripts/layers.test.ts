@@ -21,6 +21,9 @@ const mayImport: Readonly<Record<string, readonly string[]>> = {
 const isTestSource = (file: string) =>
   /\.test\.tsx?$|(^|\/)[\w-]*test-(kit|fixtures)\.tsx?$|\/fixtures\//.test(file);
 
+/** A layer's test doubles: its testing entry, the fakes that entry gathers, a testing/ folder. */
+const isTestDouble = (file: string) => /(^|\/)(testing|fake-[\w-]+)\.tsx?$|\/testing\//.test(file);
+
 /** The layer of a path under src/: its first folder, or main for a file directly in src/. */
 function layerOf(path: string): string {
   const parts = path.split('/');
@@ -142,16 +145,16 @@ describe('layers', () => {
     expect(upward).toEqual([]);
   });
 
-  it('keeps test-only code (a testing/ folder) out of everything but tests', () => {
-    const reaching = files
-      .filter((file) => !file.includes('/testing/'))
+  it('keeps the test doubles out of the product: only tests import them', () => {
+    const reached = files
+      .filter((file) => !isTestDouble(file))
       .flatMap((file) =>
         specifiers
           .get(file)!
-          .filter((specifier) => targetOf(file, specifier).includes('/testing/'))
+          .filter((specifier) => isTestDouble(targetOf(file, specifier)))
           .map((specifier) => `${file} imports ${specifier}`),
       );
-    expect(reaching).toEqual([]);
+    expect(reached).toEqual([]);
   });
 
   it.each([
