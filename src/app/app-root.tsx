@@ -14,6 +14,7 @@ import {
   ScopeProvider,
 } from '../platform/navigation/index.ts';
 import { startIdlePreloads } from '../platform/preload/index.ts';
+import { useLazyValue } from '../platform/state/index.ts';
 import type { AppConfig } from '../shell/app-config.ts';
 import { appConfigKey } from '../shell/app-config-context.ts';
 import { PageFrameProvider } from '../shell/frame/page-frame-context.tsx';
@@ -37,22 +38,13 @@ export function buildRouteTable(config: AppConfig, pages: PageBuilders): Record<
 /** The root view: provides the configuration and the route status, and runs the navigator. */
 export function AppRoot({ config, pages = appPages }: { config: AppConfig; pages?: PageBuilders }) {
   const [navigatorKey] = useState(() => appNavigatorHandle);
-  const [routeStatus] = useState(() => ({ model: null as RouteStatusModel | null }));
-  const [readRouteStatus] = useState(() => () => {
-    routeStatus.model ??= new RouteStatusModel();
-    return routeStatus.model;
-  });
+  const readRouteStatus = useLazyValue(
+    () => new RouteStatusModel(),
+    (model) => model.close(),
+  );
 
   // Runs once, before the first build, like a state's first initialisation.
   useState(() => appStartServices.start(config, navigatorKey));
-
-  useEffect(
-    () => () => {
-      routeStatus.model?.close();
-      routeStatus.model = null;
-    },
-    [routeStatus],
-  );
 
   return (
     <ScopeProvider scopeKey={appConfigKey} value={config}>

@@ -1,5 +1,6 @@
-import { type ReactNode, useEffect, useState } from 'react';
+import type { ReactNode } from 'react';
 import { ScopeProvider } from '../../platform/navigation/index.ts';
+import { useLazyValue } from '../../platform/state/index.ts';
 import { type PagePlayerModel, playerModelKey } from './player-model-scope.ts';
 
 /**
@@ -10,19 +11,7 @@ export function PlayerModelProvider<M extends PagePlayerModel>(props: {
   create: () => M;
   children: ReactNode;
 }) {
-  const [box] = useState(() => ({ model: null as M | null, create: props.create }));
-  box.create = props.create;
-  const [read] = useState(() => () => {
-    box.model ??= box.create();
-    return box.model;
-  });
-  useEffect(
-    () => () => {
-      box.model?.close();
-      box.model = null;
-    },
-    [box],
-  );
+  const read = useLazyValue(props.create, (model) => model.close());
   return (
     <ScopeProvider scopeKey={playerModelKey} get={read}>
       {props.children}

@@ -1,14 +1,4 @@
-import {
-  type Context,
-  createContext,
-  type ReactNode,
-  useCallback,
-  useContext,
-  useEffect,
-  useRef,
-  useState,
-  useSyncExternalStore,
-} from 'react';
+import { useCallback, useEffect, useRef, useState, useSyncExternalStore } from 'react';
 import type { Equatable, StateHolder } from './state-holder.ts';
 
 /**
@@ -64,26 +54,13 @@ export function useHolderState<S extends Equatable<S>>(
   return useSyncExternalStore(subscribe, getSnapshot, getSnapshot);
 }
 
-/** A scope slot whose value is created on first read below its provider. */
-export type LazySlot<T> = Context<(() => T) | null>;
-
-export function createLazySlot<T>(name: string): LazySlot<T> {
-  const slot = createContext<(() => T) | null>(null);
-  slot.displayName = name;
-  return slot;
-}
-
 /**
- * Provides a value created on the first read below it; when the provider unmounts, a value it
- * created is handed to `dispose` (a state holder closes there).
+ * A value of the calling component created on its first read and handed to `dispose` when the
+ * component unmounts (a state holder closes there); a read after that creates a fresh one. The
+ * returned reader stays the same for the component's life, so it can be provided as a scope's
+ * `get` without changing what is provided.
  */
-export function LazyProvider<T>(props: {
-  slot: LazySlot<T>;
-  create: () => T;
-  dispose?: (value: T) => void;
-  children: ReactNode;
-}) {
-  const { slot, create, dispose, children } = props;
+export function useLazyValue<T>(create: () => T, dispose?: (value: T) => void): () => T {
   const [box] = useState(() => ({ value: undefined as T | undefined, created: false }));
   const createRef = useRef(create);
   createRef.current = create;
@@ -104,13 +81,5 @@ export function LazyProvider<T>(props: {
     },
     [box],
   );
-  const Provider = slot.Provider;
-  return <Provider value={read}>{children}</Provider>;
-}
-
-/** Reads a lazily provided value; fails when no provider encloses the caller. */
-export function useLazySlot<T>(slot: LazySlot<T>): T {
-  const read = useContext(slot);
-  if (read === null) throw new Error(`No ${slot.displayName ?? 'value'} provided above this view`);
-  return read();
+  return read;
 }

@@ -1,7 +1,7 @@
 import { act, render, screen } from '@testing-library/react';
-import { useEffect } from 'react';
+import { createContext, type ReactNode, useContext, useEffect } from 'react';
 import { describe, expect, it } from 'vitest';
-import { createLazySlot, LazyProvider, useHolderState, useLazySlot } from './hooks.tsx';
+import { useHolderState, useLazyValue } from './hooks.tsx';
 import { StateHolder } from './state-holder.ts';
 
 class Pair {
@@ -70,10 +70,22 @@ function PublishingView({ holder }: { holder: StateHolder<Pair> }) {
   );
 }
 
-const thingSlot = createLazySlot<{ id: number }>('Thing');
+const ThingSlot = createContext<() => { id: number }>(() => ({ id: 0 }));
+
+function ThingProvider(props: { events: string[]; children: ReactNode }) {
+  const { events } = props;
+  const read = useLazyValue(
+    () => {
+      events.push('create');
+      return { id: 1 };
+    },
+    () => events.push('dispose'),
+  );
+  return <ThingSlot.Provider value={read}>{props.children}</ThingSlot.Provider>;
+}
 
 function Reader() {
-  const value = useLazySlot(thingSlot);
+  const value = useContext(ThingSlot)();
   return <p>thing {value.id}</p>;
 }
 
@@ -128,25 +140,23 @@ describe('useHolderState', () => {
   });
 });
 
-describe('LazyProvider', () => {
+describe('useLazyValue', () => {
   it('creates the value on first read and disposes of it on unmount, never when unread', () => {
     const events: string[] = [];
     const make = (reader: boolean) => (
-      <LazyProvider
-        slot={thingSlot}
-        create={() => {
-          events.push('create');
-          return { id: 1 };
-        }}
-        dispose={() => events.push('dispose')}
-      >
-        {reader ? <Reader /> : null}
-      </LazyProvider>
+      <ThingProvider events={events}>
+        {reader ? (
+          <>
+            <Reader />
+            <Reader />
+          </>
+        ) : null}
+      </ThingProvider>
     );
     render(make(false)).unmount();
     expect(events).toEqual([]);
     const view = render(make(true));
-    expect(view.getByText('thing 1')).toBeTruthy();
+    expect(view.getAllByText('thing 1')).toHaveLength(2);
     view.unmount();
     expect(events).toEqual(['create', 'dispose']);
   });
