@@ -1,5 +1,5 @@
 import Box from '@mui/material/Box';
-import { createContext, Fragment, type ReactNode, useContext, useEffect, useMemo, useState } from 'react';
+import { Fragment, type ReactNode, useEffect, useMemo, useState } from 'react';
 import { bannerAdSize } from '../../platform/ads/index.ts';
 import { ViewErrorBoundary } from '../../platform/error-boundary/index.ts';
 import { useSnapshotFrame } from '../../platform/frame/index.ts';
@@ -7,13 +7,6 @@ import { useHolderState } from '../../platform/state/index.ts';
 import { BannerRefreshModel } from '../../shell/ads/banner-refresh-model.ts';
 import type { AdScreen } from './ad-screen.ts';
 import { BannerAdManager } from './banner-ad-manager.ts';
-
-const BannerRefreshContext = createContext<BannerRefreshModel | null>(null);
-
-/** The refresh model of the enclosing banner slot, or none outside a slot. */
-export function useBannerRefreshModel(): BannerRefreshModel | null {
-  return useContext(BannerRefreshContext);
-}
 
 function NoBanner() {
   return <Box sx={{ width: 0, height: 0 }} />;
@@ -54,11 +47,7 @@ function RefreshingBannerSlot({ screen }: { screen: AdScreen }) {
   }, [model, screen, snapshot]);
 
   if (banner === null) return <NoBanner />;
-  return (
-    <BannerRefreshContext.Provider value={model}>
-      <RefreshedStrip model={model}>{banner}</RefreshedStrip>
-    </BannerRefreshContext.Provider>
-  );
+  return <RefreshedStrip model={model}>{banner}</RefreshedStrip>;
 }
 
 /** Rebuilds the strip, around the same banner, on every refresh of the slot. */
