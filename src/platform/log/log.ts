@@ -30,10 +30,6 @@ export function setDebugPrintHook(next: DebugPrintHook): void {
   hook = next;
 }
 
-export function currentDebugPrintHook(): DebugPrintHook {
-  return hook;
-}
-
 /** The console print: always shown, whatever the debug-print hook is. */
 export function printLine(value: unknown): void {
   printSink(typeof value === 'string' ? value : String(value));

@@ -105,11 +105,6 @@ export function reportZoneError(error: unknown): void {
   if (!deliver(error)) console.error('Uncaught (outside the guarded zone)', error);
 }
 
-/** Whether a guarded zone is active. */
-export function inGuardedZone(): boolean {
-  return activeHandler !== null;
-}
-
 /**
  * For tests: makes a recorder the active zone handler. `restore` puts back the zone that was
  * active before (or none).

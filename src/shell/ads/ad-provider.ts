@@ -6,7 +6,6 @@ export type NetworkName = 'admob' | 'facebook';
 export type InterstitialKindName = 'adMobInterstitial' | 'facebookInterstitial';
 export type BannerKindName = 'adMobBanner' | 'facebookBanner';
 export type NativeKindName = 'adMobNative' | 'facebookNative';
-export type AdKindName = InterstitialKindName | BannerKindName | NativeKindName;
 
 /** One ad source of one network in one format. */
 export abstract class AdProvider {
