@@ -19,7 +19,8 @@ function filesUnder(dir: string, name: RegExp): string[] {
     .map((file) => relative(root, join(root, dir, file)));
 }
 
-describe('the launcher icon and the launch screen', () => {
+// Drawing and decoding the 2732-pixel launch screens takes seconds of plain JavaScript on a busy machine.
+describe('the launcher icon and the launch screen', { timeout: 60_000 }, () => {
   const colours = appFaceColours();
   const launch = hex(colours.launch);
 
