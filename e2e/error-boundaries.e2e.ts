@@ -4,7 +4,7 @@ import type { Page } from 'playwright-core';
 import type { ProbeRecord } from '../src/app/e2e-probe.ts';
 import { appConstants } from '../src/definition/generated/app-constants.ts';
 import { definitionData } from '../src/definition/generated/catalog-data.ts';
-import { VIEW_FAILED_TEXT } from '../src/platform/error-boundary/quiet-error-view.tsx';
+import { VIEW_FAILED_TEXT } from '../src/ui-kit/error-boundary/quiet-error-view.tsx';
 import { acceptLicenceBeforeStart, appUnderTest, newPage, screenshot } from './harness.ts';
 
 const dashboard = appConstants.initialRoute;

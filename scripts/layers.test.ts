@@ -4,17 +4,19 @@ import { describe, expect, it } from 'vitest';
 
 /**
  * The folders of src/ as layers, each with the folders it may import. Only the app draws on
- * audio and services; they stand side by side on the shell, which stands on the definition and
- * the platform; those two import nothing of the app.
+ * audio and services; they stand side by side on the shell, which stands on the definition, the
+ * platform and the ui-kit layer below the platform's services (they use its zone, preloads and
+ * navigation); the definition and ui-kit import nothing of the app.
  */
 const mayImport: Readonly<Record<string, readonly string[]>> = {
-  main: ['app', 'audio', 'services', 'shell', 'definition', 'platform'],
-  app: ['audio', 'services', 'shell', 'definition', 'platform'],
-  audio: ['shell', 'definition', 'platform'],
-  services: ['shell', 'definition', 'platform'],
-  shell: ['definition', 'platform'],
+  main: ['app', 'audio', 'services', 'shell', 'definition', 'platform', 'ui-kit'],
+  app: ['audio', 'services', 'shell', 'definition', 'platform', 'ui-kit'],
+  audio: ['shell', 'definition', 'platform', 'ui-kit'],
+  services: ['shell', 'definition', 'platform', 'ui-kit'],
+  shell: ['definition', 'platform', 'ui-kit'],
   definition: [],
-  platform: [],
+  platform: ['ui-kit'],
+  'ui-kit': [],
 };
 
 /** Tests and their kits may draw a layer above them, such as the real frame around a page. */
@@ -106,8 +108,8 @@ describe('layers', () => {
     ['src/audio/index.ts', '../services/ads/index.ts', false],
     ['src/shell/app-config.ts', '../services/ads/providers/index.ts', false],
     ['src/definition/generated/index.ts', '../../services/ads/generated/ad-providers.ts', false],
-    ['src/platform/navigation/route.ts', '../../shell/route-status.ts', false],
-    ['src/platform/navigation/route.ts', '../zone/index.ts', true],
+    ['src/ui-kit/navigation/route.ts', '../../shell/route-status.ts', false],
+    ['src/ui-kit/navigation/route.ts', '../zone/index.ts', true],
     ['src/app/startup.ts', '../services/ads/index.ts', true],
     ['src/main.tsx', './app/startup.ts', true],
   ])('%s -> %s allowed: %s', (file, specifier, allowed) => {

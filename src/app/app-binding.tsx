@@ -1,7 +1,7 @@
 import { CacheProvider } from '@emotion/react';
 import { type ReactNode, useLayoutEffect } from 'react';
 import { createRoot, hydrateRoot, type Root } from 'react-dom/client';
-import { reportZoneError } from '../platform/zone/index.ts';
+import { reportZoneError } from '../ui-kit/zone/index.ts';
 import { performEarlyTap } from './snapshot/early-taps.ts';
 import { createStyleCache } from './style-cache.ts';
 

@@ -1,4 +1,4 @@
-import { NavigatorHandle } from '../platform/navigation/navigator-handle.ts';
+import { NavigatorHandle } from '../ui-kit/navigation/navigator-handle.ts';
 
 /** The global navigator key of the app; the start-up dialogs reach the navigator through it. */
 export const appNavigatorHandle = new NavigatorHandle();

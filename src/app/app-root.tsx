@@ -3,8 +3,13 @@ import { ThemeProvider } from '@mui/material/styles';
 import { useEffect, useState } from 'react';
 import type { PageBuilders } from '../definition/index.ts';
 import { crashNavigationObserver } from '../platform/crash/index.ts';
-import { afterNextFrame } from '../platform/frame/index.ts';
-import { MessageBarHost } from '../platform/message-bar/index.ts';
+import type { AppConfig } from '../shell/app-config.ts';
+import { appConfigKey } from '../shell/app-config-context.ts';
+import { PageFrameProvider } from '../shell/frame/page-frame-context.tsx';
+import { RouteStatusModel, RouteTrackingObserver } from '../shell/route-status.ts';
+import { routeStatusKey } from '../shell/route-status-context.ts';
+import { afterNextFrame } from '../ui-kit/frame/index.ts';
+import { MessageBarHost } from '../ui-kit/message-bar/index.ts';
 import {
   Navigator,
   type NavigatorHandle,
@@ -12,14 +17,9 @@ import {
   platformBackChannel,
   type RouteBuilder,
   ScopeProvider,
-} from '../platform/navigation/index.ts';
-import { startIdlePreloads } from '../platform/preload/index.ts';
-import { useLazyValue } from '../platform/state/index.ts';
-import type { AppConfig } from '../shell/app-config.ts';
-import { appConfigKey } from '../shell/app-config-context.ts';
-import { PageFrameProvider } from '../shell/frame/page-frame-context.tsx';
-import { RouteStatusModel, RouteTrackingObserver } from '../shell/route-status.ts';
-import { routeStatusKey } from '../shell/route-status-context.ts';
+} from '../ui-kit/navigation/index.ts';
+import { startIdlePreloads } from '../ui-kit/preload/index.ts';
+import { useLazyValue } from '../ui-kit/state/index.ts';
 import { appNavigatorHandle } from './app-navigator-handle.ts';
 import { appPages } from './app-pages.tsx';
 import { appStartServices } from './app-start-services.ts';

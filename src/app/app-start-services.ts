@@ -1,8 +1,8 @@
-import type { NavigatorHandle } from '../platform/navigation/index.ts';
-import { reportZoneError } from '../platform/zone/index.ts';
 import { RateService } from '../services/rating/index.ts';
 import { type StorefrontClientProvider, storefrontClientProvider } from '../services/storefront/index.ts';
 import type { AppConfig } from '../shell/app-config.ts';
+import type { NavigatorHandle } from '../ui-kit/navigation/index.ts';
+import { reportZoneError } from '../ui-kit/zone/index.ts';
 import { showLicenseAgreementIfNeeded } from './notices/index.ts';
 
 /** The one-time services the root starts when it is first inserted. */

@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { setCrashClient } from '../platform/crash/index.ts';
 import { FakeCrashClient } from '../platform/crash/testing.ts';
-import { runGuarded } from '../platform/zone/index.ts';
+import { runGuarded } from '../ui-kit/zone/index.ts';
 
 const steps: string[] = [];
 const shell = {

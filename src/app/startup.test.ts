@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { DeferredCrashClient, setCrashClient } from '../platform/crash/index.ts';
 import { FakeCrashClient } from '../platform/crash/testing.ts';
 import { captureLog, debugPrint, printLine, setDebugPrintHook } from '../platform/log/index.ts';
-import { runGuarded } from '../platform/zone/index.ts';
+import { runGuarded } from '../ui-kit/zone/index.ts';
 
 const forced: string[] = [];
 const started = { ads: vi.fn<() => Promise<void>>(), analytics: vi.fn(), render: vi.fn() };

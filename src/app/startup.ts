@@ -3,7 +3,6 @@ import { type CrashEvent, type CrashOptions, type CrashScope, crashClient } from
 import { deviceProfile } from '../platform/device/index.ts';
 import { printLine, setDebugPrintHook, silentDebugPrint } from '../platform/log/index.ts';
 import { isNativeShell, loadNativePlatform } from '../platform/native/index.ts';
-import { reportZoneError, runGuarded } from '../platform/zone/index.ts';
 // Not the ads' index: that holds their views too, which load with the app's views.
 import { BannerAdManager } from '../services/ads/banner-ad-manager.ts';
 import { installInterstitialOverlay } from '../services/ads/interstitial-overlay.ts';
@@ -12,6 +11,7 @@ import { startAdsAndReporting } from '../services/ads/start-ads-and-reporting.ts
 import { AnalyticsTracker, startAnalytics } from '../services/analytics/index.ts';
 import type { AppConfig } from '../shell/app-config.ts';
 import { NavigationService } from '../shell/navigation-service.ts';
+import { reportZoneError, runGuarded } from '../ui-kit/zone/index.ts';
 import type { AppBinding } from './app-binding.tsx';
 import { appNavigatorHandle } from './app-navigator-handle.ts';
 import { preloadFirstScreenPictures } from './dashboard/first-screen-pictures.ts';

@@ -9,8 +9,8 @@ import { profileFromSearch, setDeviceProfile } from '../platform/device/index.ts
 import { FakeLifecycle } from '../platform/lifecycle/testing.ts';
 import { AudioService, MediaItem } from '../platform/media-service/index.ts';
 import { FakeMediaSession } from '../platform/media-service/testing.ts';
-import { captureZoneErrors, type ZoneError } from '../platform/zone/index.ts';
 import { RouteStatusModel } from '../shell/route-status.ts';
+import { captureZoneErrors, type ZoneError } from '../ui-kit/zone/index.ts';
 import { AppAudioHandler } from './app-audio-handler.ts';
 import { initAudioService } from './init-audio-service.ts';
 import type { PlayerError } from './player-error.ts';

@@ -24,8 +24,8 @@ import {
   MediaControls,
   type MediaItem,
 } from '../platform/media-service/index.ts';
-import { reportZoneError } from '../platform/zone/index.ts';
 import { type RouteStatusModel, STOPPED_PLAYER_ID } from '../shell/route-status.ts';
+import { reportZoneError } from '../ui-kit/zone/index.ts';
 import { PlayerError } from './player-error.ts';
 
 export interface AppAudioHandlerDeps {

@@ -6,8 +6,8 @@ import { FakeAudioEngine, FakeMediaElement } from '../platform/audio-engine/test
 import { FakeLifecycle } from '../platform/lifecycle/testing.ts';
 import { captureLog } from '../platform/log/index.ts';
 import { MediaItem, PlaybackState } from '../platform/media-service/index.ts';
-import { captureZoneErrors } from '../platform/zone/index.ts';
 import { RouteStatusModel } from '../shell/route-status.ts';
+import { captureZoneErrors } from '../ui-kit/zone/index.ts';
 import { AppAudioHandler } from './app-audio-handler.ts';
 import { AudioHandlerHolder } from './audio-handler-holder.ts';
 import type { CoverArtHooks } from './audio-player-model.ts';

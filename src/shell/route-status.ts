@@ -1,5 +1,5 @@
-import type { NavigatorObserver } from '../platform/navigation/index.ts';
-import { StateHolder } from '../platform/state/index.ts';
+import type { NavigatorObserver } from '../ui-kit/navigation/index.ts';
+import { StateHolder } from '../ui-kit/state/index.ts';
 
 /** The active player id a stop leaves behind; the next route change turns it into "". */
 export const STOPPED_PLAYER_ID = 'stopped';

@@ -1,7 +1,7 @@
 import InfoOutlined from '@mui/icons-material/InfoOutlined';
 import IconButton from '@mui/material/IconButton';
-import { useNavigator, type ViewContext } from '../../platform/navigation/index.ts';
 import type { AppBarActionWithControls } from '../../shell/frame/app-bar-action-controls.ts';
+import { useNavigator, type ViewContext } from '../../ui-kit/navigation/index.ts';
 
 export const ABOUT_ROUTE = '/about';
 

@@ -4,7 +4,7 @@ import ListItemIcon from '@mui/material/ListItemIcon';
 import ListItemText from '@mui/material/ListItemText';
 import { useTheme } from '@mui/material/styles';
 import { argbToCss } from '../../definition/index.ts';
-import { useNavigator } from '../../platform/navigation/index.ts';
+import { useNavigator } from '../../ui-kit/navigation/index.ts';
 import { ABOUT_ROUTE } from './about-action.tsx';
 
 /** The drawer's last row: closes the drawer, then opens the about screen. */

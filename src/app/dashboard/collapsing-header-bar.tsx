@@ -5,7 +5,7 @@ import Toolbar from '@mui/material/Toolbar';
 import Typography from '@mui/material/Typography';
 import { memo, type ReactNode, useMemo, useState } from 'react';
 import type { AppBarAction, TextTheme } from '../../definition/index.ts';
-import { useViewContext } from '../../platform/navigation/index.ts';
+import { useViewContext } from '../../ui-kit/navigation/index.ts';
 import {
   barActionsFor,
   LeadingControlButton,

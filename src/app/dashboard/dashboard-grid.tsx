@@ -1,7 +1,7 @@
 import Box from '@mui/material/Box';
 import { memo, Suspense, startTransition, useCallback, useEffect, useMemo, useState } from 'react';
 import type { DashboardCard } from '../../definition/index.ts';
-import { QuietErrorView, ViewErrorBoundary } from '../../platform/error-boundary/index.ts';
+import { QuietErrorView, ViewErrorBoundary } from '../../ui-kit/error-boundary/index.ts';
 import { DashboardCardView } from './cards/dashboard-card-view.tsx';
 import { RemoveCardListener, type RemoveCardNotification } from './cards/remove-card-notification.tsx';
 import { placeTiles } from './tile-placement.ts';

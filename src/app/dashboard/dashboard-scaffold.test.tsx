@@ -1,8 +1,8 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
 import { dashboardScreen, sectionScreen } from '../../definition/generated/index.ts';
-import { VIEW_FAILED_TEXT } from '../../platform/error-boundary/index.ts';
-import { captureZoneErrors } from '../../platform/zone/index.ts';
+import { VIEW_FAILED_TEXT } from '../../ui-kit/error-boundary/index.ts';
+import { captureZoneErrors } from '../../ui-kit/zone/index.ts';
 import { renderPage, testConfig } from '../frame/test-kit.tsx';
 import { DashboardScaffold } from './dashboard-scaffold.tsx';
 

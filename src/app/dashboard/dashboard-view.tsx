@@ -25,10 +25,10 @@ import {
   useSearchResultsModel,
 } from '../../audio/search/index.ts';
 import type { DashboardCard, DashboardScreenConfig } from '../../definition/index.ts';
-import { QuietErrorView, ViewErrorBoundary } from '../../platform/error-boundary/index.ts';
-import { useHolderState } from '../../platform/state/index.ts';
 import { useAppConfig } from '../../shell/app-config-context.ts';
 import { useAnimationController, useAnimationValue } from '../../shell/frame/use-animation.ts';
+import { QuietErrorView, ViewErrorBoundary } from '../../ui-kit/error-boundary/index.ts';
+import { useHolderState } from '../../ui-kit/state/index.ts';
 import { AboutAction } from '../about/about-action.tsx';
 import {
   barTextThemeFor,

@@ -1,5 +1,5 @@
 import type { SwipeableDrawerProps } from '@mui/material/SwipeableDrawer';
-import { lazyModule, useLazyModule } from '../../platform/preload/index.ts';
+import { lazyModule, useLazyModule } from '../../ui-kit/preload/index.ts';
 
 // Only a screen whose leading action is "drawer" has a drawer, so its code comes with the first
 // such screen.

@@ -1,7 +1,7 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
-import { useViewContext, type ViewContext } from '../../platform/navigation/index.ts';
 import type { AppBarActionWithControls } from '../../shell/frame/app-bar-action-controls.ts';
+import { useViewContext, type ViewContext } from '../../ui-kit/navigation/index.ts';
 import { barActionsFor } from './bar-actions-for.tsx';
 import { renderPage, settle } from './test-kit.tsx';
 

@@ -3,7 +3,7 @@ import IconButton from '@mui/material/IconButton';
 import { useTheme } from '@mui/material/styles';
 import { Fragment, type ReactNode, useRef } from 'react';
 import { type AppBarAction, argbToCss } from '../../definition/index.ts';
-import { menuPositionOf, showMenu, type ViewContext } from '../../platform/navigation/index.ts';
+import { menuPositionOf, showMenu, type ViewContext } from '../../ui-kit/navigation/index.ts';
 import { controlsFor } from './app-bar-action-view.tsx';
 import { splitBarActions } from './bar-action-layout.ts';
 

@@ -2,7 +2,7 @@ import ArrowBack from '@mui/icons-material/ArrowBack';
 import MenuIcon from '@mui/icons-material/Menu';
 import IconButton from '@mui/material/IconButton';
 import { createContext, useContext } from 'react';
-import { useNavigator, useRoute } from '../../platform/navigation/index.ts';
+import { useNavigator, useRoute } from '../../ui-kit/navigation/index.ts';
 import type { LeadingControl } from './header-bar-inputs.ts';
 
 /** Opens the page's drawer; provided by a frame that has one. */

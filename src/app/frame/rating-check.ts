@@ -1,7 +1,7 @@
 import { useEffect } from 'react';
-import { afterNextFrame } from '../../platform/frame/index.ts';
-import { useViewContext, type ViewContext } from '../../platform/navigation/index.ts';
 import { RateService } from '../../services/rating/index.ts';
+import { afterNextFrame } from '../../ui-kit/frame/index.ts';
+import { useViewContext, type ViewContext } from '../../ui-kit/navigation/index.ts';
 
 /** After every build of the calling frame, once it is drawn, sees whether the rating prompt is due. */
 export function useRatingCheckAfterEveryBuild(): void {

@@ -1,6 +1,6 @@
 import { type ReactNode, useMemo } from 'react';
 import { SearchCrossFade, SearchResultsList, useSearchResultsModel } from '../../audio/search/index.ts';
-import { useHolderState } from '../../platform/state/index.ts';
+import { useHolderState } from '../../ui-kit/state/index.ts';
 
 /** A standard one-line list row. */
 const frameRowHeight = 56;

@@ -2,11 +2,11 @@ import { ThemeProvider } from '@mui/material/styles';
 import { cleanup, render } from '@testing-library/react';
 import type { ReactNode } from 'react';
 import { afterEach } from 'vitest';
-import { Navigator, NavigatorView, ScopeProvider } from '../../platform/navigation/index.ts';
 import type { AppConfig } from '../../shell/app-config.ts';
 import { appConfigKey } from '../../shell/app-config-context.ts';
 import { PageFrameProvider } from '../../shell/frame/page-frame-context.tsx';
 import { testConfig } from '../../shell/test-kit.ts';
+import { Navigator, NavigatorView, ScopeProvider } from '../../ui-kit/navigation/index.ts';
 import { ScreenScaffold } from './screen-scaffold.tsx';
 
 // Every test file that renders through this kit unmounts its pages after each case.

@@ -3,7 +3,7 @@ import DialogActions from '@mui/material/DialogActions';
 import DialogContent from '@mui/material/DialogContent';
 import DialogTitle from '@mui/material/DialogTitle';
 import Typography from '@mui/material/Typography';
-import { useDialogTitleId } from '../../platform/navigation/index.ts';
+import { useDialogTitleId } from '../../ui-kit/navigation/index.ts';
 
 export interface NoticeDialogAction {
   readonly label: string;

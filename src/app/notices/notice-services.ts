@@ -1,7 +1,7 @@
-import { afterNextFrame, noteUserAsked } from '../../platform/frame/index.ts';
-import type { Navigator } from '../../platform/navigation/index.ts';
 import { type Preferences, preferences } from '../../platform/prefs/index.ts';
 import type { LaunchNotice, LicenseAgreement } from '../../shell/app-config.ts';
+import { afterNextFrame, noteUserAsked } from '../../ui-kit/frame/index.ts';
+import type { Navigator } from '../../ui-kit/navigation/index.ts';
 import { closeApp } from './close-app.ts';
 
 export const LICENSE_AGREEMENT_ACCEPTED_KEY = 'licenseAgreementAccepted';

@@ -1,7 +1,7 @@
 import { debugPrint } from '../../platform/log/index.ts';
-import { showDialog } from '../../platform/navigation/index.ts';
 import type { Preferences } from '../../platform/prefs/index.ts';
-import { reportZoneError } from '../../platform/zone/index.ts';
+import { showDialog } from '../../ui-kit/navigation/index.ts';
+import { reportZoneError } from '../../ui-kit/zone/index.ts';
 import { NoticeDialog } from './notice-dialog.tsx';
 import {
   LAUNCH_NOTICE_SHOWN_KEY,

@@ -9,8 +9,8 @@ import {
   useSearchBarModel,
 } from '../../audio/search/index.ts';
 import { argbToCss } from '../../definition/index.ts';
-import { useBackInterceptor } from '../../platform/navigation/index.ts';
-import { useHolderState } from '../../platform/state/index.ts';
+import { useBackInterceptor } from '../../ui-kit/navigation/index.ts';
+import { useHolderState } from '../../ui-kit/state/index.ts';
 import { HorizontalReveal } from './horizontal-reveal.tsx';
 
 export interface SearchBarOverlayProps {

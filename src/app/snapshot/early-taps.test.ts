@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { noteUserAsked } from '../../platform/frame/index.ts';
+import { noteUserAsked } from '../../ui-kit/frame/index.ts';
 import { dropEarlyTapWhenAsked, keepEarlyTaps, performEarlyTap } from './early-taps.ts';
 
 /** The page as the build writes it: the keeper's source run as a script of its own, then the frame. */

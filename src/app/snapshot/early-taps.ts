@@ -3,7 +3,7 @@
 // app performs it once it is live, so that a user never has to tap twice. A tap answers the frame
 // the user saw: once they have been asked something since (a tracking prompt, a consent form, the
 // licence agreement), it is dropped, as is a kept tap that a tap on the live app overtakes.
-import { onUserAsked } from '../../platform/frame/index.ts';
+import { onUserAsked } from '../../ui-kit/frame/index.ts';
 
 /** A tap the page kept: the control, and its place under the root element should it be replaced. */
 export interface KeptTaps {

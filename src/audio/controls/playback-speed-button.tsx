@@ -3,7 +3,7 @@ import { useTheme } from '@mui/material/styles';
 import Tooltip from '@mui/material/Tooltip';
 import Typography from '@mui/material/Typography';
 import { useRef } from 'react';
-import { menuPositionOf, showMenu, useNavigator } from '../../platform/navigation/index.ts';
+import { menuPositionOf, showMenu, useNavigator } from '../../ui-kit/navigation/index.ts';
 import type { AudioPlayerState } from '../audio-player-state.ts';
 import { usePlayerModel, usePlayerState } from '../player-page/player-model-scope.ts';
 import { playbackSpeedItems, speedLabel } from './playback-speed.ts';

@@ -1,6 +1,6 @@
 import { loadAsset } from '../../platform/assets/index.ts';
 import { FileWriteRefused, fileSystem } from '../../platform/files/index.ts';
-import { reportZoneError } from '../../platform/zone/index.ts';
+import { reportZoneError } from '../../ui-kit/zone/index.ts';
 import { readPictureInWorker } from './run-id3-worker.ts';
 
 const ASSET_SCHEME = 'asset:///';

@@ -2,7 +2,7 @@ import { debounceTime, distinctUntilChanged, type Subscription } from 'rxjs';
 import { loadAsset } from '../../platform/assets/index.ts';
 import { FileWriteRefused, fileSystem } from '../../platform/files/index.ts';
 import type { MediaItem } from '../../platform/media-service/index.ts';
-import { reportZoneError } from '../../platform/zone/index.ts';
+import { reportZoneError } from '../../ui-kit/zone/index.ts';
 import type { AppAudioHandler } from '../app-audio-handler.ts';
 import type { CoverArtHooks } from '../audio-player-model.ts';
 import type { AudioPlayerState, AudioPlayerStateChanges } from '../audio-player-state.ts';

@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
-import { ScopeProvider } from '../../platform/navigation/index.ts';
-import { useLazyValue } from '../../platform/state/index.ts';
+import { ScopeProvider } from '../../ui-kit/navigation/index.ts';
+import { useLazyValue } from '../../ui-kit/state/index.ts';
 import { type PagePlayerModel, playerModelKey } from './player-model-scope.ts';
 
 /**

@@ -2,7 +2,7 @@ import type { ReactNode } from 'react';
 import { vi } from 'vitest';
 import { renderPage } from '../../app/frame/test-kit.tsx';
 import { MediaItem } from '../../platform/media-service/index.ts';
-import { StateHolder } from '../../platform/state/index.ts';
+import { StateHolder } from '../../ui-kit/state/index.ts';
 import type { AppAudioHandler } from '../app-audio-handler.ts';
 import { AudioPlayerState, type AudioPlayerStateChanges } from '../audio-player-state.ts';
 import { TracksStatus } from '../player-enums.ts';

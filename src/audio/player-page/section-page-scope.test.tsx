@@ -4,10 +4,10 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { renderPage, settle } from '../../app/frame/test-kit.tsx';
 import { sectionScreen } from '../../definition/generated/index.ts';
 import type { SectionScreenConfig } from '../../definition/index.ts';
-import { ScopeProvider } from '../../platform/navigation/index.ts';
 import { RateService } from '../../services/rating/index.ts';
 import { RouteStatusModel } from '../../shell/route-status.ts';
 import { routeStatusKey } from '../../shell/route-status-context.ts';
+import { ScopeProvider } from '../../ui-kit/navigation/index.ts';
 import { ContentPlayerModel } from '../content-player-model.ts';
 import { SectionPage } from './section-page.tsx';
 

@@ -1,11 +1,11 @@
 import { type ReactNode, useEffect, useState } from 'react';
 import { argbToCss, type ContentSource, type SectionScreenConfig } from '../../definition/index.ts';
-import { MessageBarHost, messageBarScope, useMessageBar } from '../../platform/message-bar/index.ts';
-import { useViewContext } from '../../platform/navigation/index.ts';
-import { useHolderState } from '../../platform/state/index.ts';
 import { useAppConfig } from '../../shell/app-config-context.ts';
 import { usePageScaffold } from '../../shell/frame/page-frame-context.tsx';
 import { useRouteStatusModel } from '../../shell/route-status-context.ts';
+import { MessageBarHost, messageBarScope, useMessageBar } from '../../ui-kit/message-bar/index.ts';
+import { useViewContext } from '../../ui-kit/navigation/index.ts';
+import { useHolderState } from '../../ui-kit/state/index.ts';
 import { prepareStartOfPlayback } from '../app-audio-handler.ts';
 import type { AudioPlayerState } from '../audio-player-state.ts';
 import { createSectionPlayer } from '../content-player-model.ts';

@@ -1,5 +1,5 @@
 import Typography from '@mui/material/Typography';
-import type { MessageBar } from '../../platform/message-bar/index.ts';
+import type { MessageBar } from '../../ui-kit/message-bar/index.ts';
 import type { AudioPlayerState } from '../audio-player-state.ts';
 import { ActivePlayerStatus } from '../player-enums.ts';
 

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import type { ViewContext } from '../../platform/navigation/index.ts';
 import type { AppConfig } from '../../shell/app-config.ts';
 import { appConfigKey } from '../../shell/app-config-context.ts';
+import type { ViewContext } from '../../ui-kit/navigation/index.ts';
 import { onSearchChanged } from './on-search-changed.ts';
 import { loadedSearch, loadSearch } from './search-loader.ts';
 import { SearchResultsFound, SearchResultsModel, type SearchResultsState } from './search-results-model.ts';

@@ -1,7 +1,7 @@
 import { useCallback } from 'react';
-import { useViewContext, type ViewContext } from '../../platform/navigation/index.ts';
-import { reportZoneError } from '../../platform/zone/index.ts';
 import { appConfigKey } from '../../shell/app-config-context.ts';
+import { useViewContext, type ViewContext } from '../../ui-kit/navigation/index.ts';
+import { reportZoneError } from '../../ui-kit/zone/index.ts';
 import { loadedSearch, loadSearch } from './search-loader.ts';
 import { SearchResultsFound, SearchResultsIdle, type SearchResultsModel } from './search-results-model.ts';
 import { SearchResultsModelKey } from './search-scope.tsx';

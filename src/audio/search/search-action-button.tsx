@@ -1,7 +1,7 @@
 import SearchIcon from '@mui/icons-material/Search';
 import IconButton from '@mui/material/IconButton';
-import type { ViewContext } from '../../platform/navigation/index.ts';
-import { DeferredTooltip } from '../../platform/tooltip/index.ts';
+import type { ViewContext } from '../../ui-kit/navigation/index.ts';
+import { DeferredTooltip } from '../../ui-kit/tooltip/index.ts';
 import { OpenSearch } from './search-bar-model.ts';
 import { SearchBarModelKey, useSearchBarModel } from './search-scope.tsx';
 

@@ -1,4 +1,4 @@
-import { StateHolder } from '../../platform/state/index.ts';
+import { StateHolder } from '../../ui-kit/state/index.ts';
 import { FocusNode } from './focus-node.ts';
 import { loadSearch } from './search-loader.ts';
 

@@ -1,4 +1,4 @@
-import { lazyModule } from '../../platform/preload/index.ts';
+import { lazyModule } from '../../ui-kit/preload/index.ts';
 
 /**
  * The matcher and its index are not needed to draw the first screen, so they come in a chunk of

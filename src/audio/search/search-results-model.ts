@@ -1,6 +1,6 @@
 import type { ScreenConfig } from '../../definition/index.ts';
 import { listsEqual } from '../../definition/index.ts';
-import { StateHolder } from '../../platform/state/index.ts';
+import { StateHolder } from '../../ui-kit/state/index.ts';
 
 export abstract class SearchResultsState {
   constructor(

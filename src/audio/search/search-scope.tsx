@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
-import { createScopeKey, ScopeProvider, useScope } from '../../platform/navigation/index.ts';
-import { useLazyValue } from '../../platform/state/index.ts';
+import { createScopeKey, ScopeProvider, useScope } from '../../ui-kit/navigation/index.ts';
+import { useLazyValue } from '../../ui-kit/state/index.ts';
 import { SearchBarModel } from './search-bar-model.ts';
 import { SearchResultsModel } from './search-results-model.ts';
 

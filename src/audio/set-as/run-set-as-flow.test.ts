@@ -3,12 +3,6 @@ import { appTheme } from '../../definition/generated/index.ts';
 import { argbToCss } from '../../definition/index.ts';
 import { captureLog } from '../../platform/log/index.ts';
 import { MediaItem } from '../../platform/media-service/index.ts';
-import {
-  type MessageBar,
-  type MessageBarOptions,
-  messageBarScope,
-} from '../../platform/message-bar/index.ts';
-import { createViewContext, Navigator } from '../../platform/navigation/index.ts';
 import { setPermissionService } from '../../platform/permissions/index.ts';
 import { FakePermissionService } from '../../platform/permissions/testing.ts';
 import {
@@ -19,6 +13,8 @@ import {
 import { FakeRingtoneService } from '../../platform/ringtone/testing.ts';
 import type { AppConfig } from '../../shell/app-config.ts';
 import { appConfigKey } from '../../shell/app-config-context.ts';
+import { type MessageBar, type MessageBarOptions, messageBarScope } from '../../ui-kit/message-bar/index.ts';
+import { createViewContext, Navigator } from '../../ui-kit/navigation/index.ts';
 import { TracksStatus } from '../player-enums.ts';
 import { playerModelKey } from '../player-page/player-model-scope.ts';
 import { FakePlayerModel } from '../player-page/player-test-kit.tsx';

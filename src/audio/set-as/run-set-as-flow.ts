@@ -1,8 +1,6 @@
 import type { Theme } from '@mui/material/styles';
 import { argbToCss } from '../../definition/index.ts';
 import { developerLog } from '../../platform/log/index.ts';
-import { messageBarScope } from '../../platform/message-bar/index.ts';
-import { createScopeKey, type ViewContext } from '../../platform/navigation/index.ts';
 import { permissionService } from '../../platform/permissions/index.ts';
 import {
   PlatformFailure,
@@ -10,8 +8,10 @@ import {
   ringtoneService,
   WRITE_SETTINGS_REFUSAL,
 } from '../../platform/ringtone/index.ts';
-import { reportZoneError } from '../../platform/zone/index.ts';
 import { appConfigKey } from '../../shell/app-config-context.ts';
+import { messageBarScope } from '../../ui-kit/message-bar/index.ts';
+import { createScopeKey, type ViewContext } from '../../ui-kit/navigation/index.ts';
+import { reportZoneError } from '../../ui-kit/zone/index.ts';
 import { playerModelKey } from '../player-page/player-model-scope.ts';
 import { ASSET_ID_PREFIX, AudioType, audioTypeOf, RingtoneKind } from './set-as-kind.ts';
 

@@ -5,7 +5,7 @@ import ListItemIcon from '@mui/material/ListItemIcon';
 import ListItemText from '@mui/material/ListItemText';
 import type { ReactNode } from 'react';
 import { argbToCss } from '../../definition/index.ts';
-import { type MenuEntry, showMenu, type ViewContext } from '../../platform/navigation/index.ts';
+import { type MenuEntry, showMenu, type ViewContext } from '../../ui-kit/navigation/index.ts';
 import { setAsThemeKey, setCurrentTrackAs } from './run-set-as-flow.ts';
 import { RingtoneKind } from './set-as-kind.ts';
 

@@ -3,7 +3,7 @@ import NightlightRound from '@mui/icons-material/NightlightRound';
 import Button from '@mui/material/Button';
 import { useTheme } from '@mui/material/styles';
 import { useEffect, useRef, useState, useSyncExternalStore } from 'react';
-import { showModalBottomSheet, useNavigator } from '../../platform/navigation/index.ts';
+import { showModalBottomSheet, useNavigator } from '../../ui-kit/navigation/index.ts';
 import type { AudioPlayerState } from '../audio-player-state.ts';
 import { schemeCss } from '../controls/scheme-colors.ts';
 import { usePlayerModel, usePlayerState } from '../player-page/player-model-scope.ts';

@@ -1,7 +1,7 @@
 import Box from '@mui/material/Box';
 import { useEffect, useSyncExternalStore } from 'react';
+import { reportZoneError } from '../../ui-kit/zone/index.ts';
 import { messageOf } from '../native/plugin-error.ts';
-import { reportZoneError } from '../zone/index.ts';
 import type {
   AdError,
   AdMobBannerAd,

@@ -1,7 +1,7 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
+import { onUserAsked } from '../../ui-kit/frame/index.ts';
 import { profileFromSearch, setDeviceProfile } from '../device/index.ts';
-import { onUserAsked } from '../frame/index.ts';
 import { ConsentServiceError } from './consent-form-service.ts';
 import {
   consentFormService,

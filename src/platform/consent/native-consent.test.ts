@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { onUserAsked } from '../frame/index.ts';
+import { onUserAsked } from '../../ui-kit/frame/index.ts';
 import { ConsentServiceError } from './consent-form-service.ts';
 import {
   type AdMobConsentApi,

@@ -1,4 +1,4 @@
-import { noteUserAsked } from '../frame/index.ts';
+import { noteUserAsked } from '../../ui-kit/frame/index.ts';
 import { isUnimplemented, messageOf } from '../native/plugin-error.ts';
 import {
   type ConsentFormService,

@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { lazyModule } from '../preload/index.ts';
+import { lazyModule } from '../../ui-kit/preload/index.ts';
 
 // Prompts are rare: neither the modal machinery nor a React root of their own is needed to draw
 // the first screen.

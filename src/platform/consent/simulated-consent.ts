@@ -1,5 +1,5 @@
-import { noteUserAsked } from '../frame/index.ts';
-import { lazyModule } from '../preload/index.ts';
+import { noteUserAsked } from '../../ui-kit/frame/index.ts';
+import { lazyModule } from '../../ui-kit/preload/index.ts';
 import {
   CONSENT_FORM_STATUSES,
   type ConsentFormService,

@@ -1,4 +1,4 @@
-import type { NavigatorObserver, Route } from '../navigation/index.ts';
+import type { NavigatorObserver, Route } from '../../ui-kit/navigation/index.ts';
 import type { CrashClient } from './crash-client.ts';
 import { crashClient } from './current-crash-client.ts';
 

@@ -1,4 +1,4 @@
-import { preloadWhenIdle } from '../preload/index.ts';
+import { preloadWhenIdle } from '../../ui-kit/preload/index.ts';
 import type { CrashClient } from './crash-client.ts';
 import { DeferredCrashClient } from './deferred-crash-client.ts';
 

@@ -1,6 +1,6 @@
 import * as Sentry from '@sentry/browser';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { Navigator } from '../navigation/index.ts';
+import { Navigator } from '../../ui-kit/navigation/index.ts';
 import type { CrashEvent } from './crash-client.ts';
 import { crashNavigationObserver } from './crash-navigation-observer.ts';
 import { RecordingTransport, TEST_DSN } from './recording-transport.ts';

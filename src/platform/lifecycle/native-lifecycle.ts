@@ -1,4 +1,4 @@
-import { reportZoneError } from '../zone/index.ts';
+import { reportZoneError } from '../../ui-kit/zone/index.ts';
 import { type AppLifecycle, type LifecycleListener, LifecycleListeners } from './lifecycle.ts';
 
 type ListenerHandle = Promise<{ remove: () => Promise<void> }>;

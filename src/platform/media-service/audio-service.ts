@@ -1,7 +1,7 @@
 import type { Subscription } from 'rxjs';
+import { reportZoneError } from '../../ui-kit/zone/index.ts';
 import { fileSystem } from '../files/index.ts';
 import { nativeMediaSession } from '../native/installed-media-session.ts';
-import { reportZoneError } from '../zone/index.ts';
 import type { AudioServiceConfig } from './audio-service-config.ts';
 import type { BaseAudioHandler } from './base-audio-handler.ts';
 import type { MediaItem } from './media-item.ts';

@@ -1,5 +1,5 @@
+import { reportZoneError } from '../../ui-kit/zone/index.ts';
 import { isUnimplemented } from '../native/plugin-error.ts';
-import { reportZoneError } from '../zone/index.ts';
 import type { MediaSessionLike } from './media-session-like.ts';
 
 type Action = MediaSessionAction;

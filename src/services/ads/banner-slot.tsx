@@ -1,10 +1,10 @@
 import Box from '@mui/material/Box';
 import { Fragment, type ReactNode, useEffect, useMemo, useState } from 'react';
 import { bannerAdSize } from '../../platform/ads/index.ts';
-import { ViewErrorBoundary } from '../../platform/error-boundary/index.ts';
-import { useSnapshotFrame } from '../../platform/frame/index.ts';
-import { useHolderState } from '../../platform/state/index.ts';
 import { BannerRefreshModel } from '../../shell/ads/banner-refresh-model.ts';
+import { ViewErrorBoundary } from '../../ui-kit/error-boundary/index.ts';
+import { useSnapshotFrame } from '../../ui-kit/frame/index.ts';
+import { useHolderState } from '../../ui-kit/state/index.ts';
 import type { AdScreen } from './ad-screen.ts';
 import { BannerAdManager } from './banner-ad-manager.ts';
 

@@ -1,7 +1,7 @@
 // Straight from their modules: the start-up installs this before the app's views are loaded.
 import { type OverlayPresenter, setAdOverlayPresenter } from '../../platform/ads/ad-simulation.ts';
-import type { Navigator } from '../../platform/navigation/index.ts';
-import { Route } from '../../platform/navigation/route.ts';
+import type { Navigator } from '../../ui-kit/navigation/index.ts';
+import { Route } from '../../ui-kit/navigation/route.ts';
 
 /**
  * Full-screen ads as unnamed routes of the app's navigator, so the route status and the back

@@ -1,8 +1,8 @@
 import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
 import { type ReactNode, useMemo, useRef, useState } from 'react';
-import { QuietErrorView, ViewErrorBoundary } from '../../platform/error-boundary/index.ts';
-import { useSnapshotFrame } from '../../platform/frame/index.ts';
+import { QuietErrorView, ViewErrorBoundary } from '../../ui-kit/error-boundary/index.ts';
+import { useSnapshotFrame } from '../../ui-kit/frame/index.ts';
 import { logAnalyticsEvent } from '../analytics/analytics.ts';
 import { AdFailedPlaceholder } from './ad-failed-placeholder.tsx';
 import type { NativeAdLoaded } from './providers/index.ts';

@@ -7,7 +7,7 @@ import {
 import { profileFromSearch, setDeviceProfile } from '../../platform/device/index.ts';
 import { captureLog } from '../../platform/log/index.ts';
 import { MemoryPreferences, setPreferences } from '../../platform/prefs/index.ts';
-import { captureZoneErrors } from '../../platform/zone/index.ts';
+import { captureZoneErrors } from '../../ui-kit/zone/index.ts';
 import { startAnalytics } from './analytics.ts';
 import { AnalyticsTracker } from './analytics-tracker.ts';
 import { PreferencesCache } from './preferences-cache.ts';

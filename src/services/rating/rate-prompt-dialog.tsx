@@ -3,8 +3,8 @@ import DialogActions from '@mui/material/DialogActions';
 import DialogContent from '@mui/material/DialogContent';
 import DialogTitle from '@mui/material/DialogTitle';
 import Typography from '@mui/material/Typography';
-import { type ClosePopup, useDialogTitleId } from '../../platform/navigation/index.ts';
-import { reportZoneError } from '../../platform/zone/index.ts';
+import { type ClosePopup, useDialogTitleId } from '../../ui-kit/navigation/index.ts';
+import { reportZoneError } from '../../ui-kit/zone/index.ts';
 import type { RateEventType } from './rate-condition.ts';
 
 /** The answer the dialog closes with: the button pressed. */

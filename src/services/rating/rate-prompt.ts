@@ -1,6 +1,5 @@
 import { createElement } from 'react';
 import { isAndroid, isIOS } from '../../platform/device/index.ts';
-import { showDialog, type ViewContext } from '../../platform/navigation/index.ts';
 import {
   BROWSER_OPENED,
   type InAppReview,
@@ -9,7 +8,8 @@ import {
   type StoreLauncher,
   storeLauncher,
 } from '../../platform/review/index.ts';
-import { reportZoneError } from '../../platform/zone/index.ts';
+import { showDialog, type ViewContext } from '../../ui-kit/navigation/index.ts';
+import { reportZoneError } from '../../ui-kit/zone/index.ts';
 import type { RateCondition, RateEventType, RateStore } from './rate-condition.ts';
 import { type RateDialogButton, type RateDialogPrompt, RatePromptDialog } from './rate-prompt-dialog.tsx';
 

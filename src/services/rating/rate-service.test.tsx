@@ -1,11 +1,11 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { profileFromSearch, setDeviceProfile } from '../../platform/device/index.ts';
-import { createViewContext, Navigator, NavigatorView } from '../../platform/navigation/index.ts';
 import { MemoryPreferences, PreferencesUnavailable } from '../../platform/prefs/index.ts';
 import { FakeInAppReview, FakeStoreLauncher } from '../../platform/review/testing.ts';
-import { captureZoneErrors } from '../../platform/zone/index.ts';
 import { RatingConfig } from '../../shell/app-config.ts';
+import { createViewContext, Navigator, NavigatorView } from '../../ui-kit/navigation/index.ts';
+import { captureZoneErrors } from '../../ui-kit/zone/index.ts';
 import { DAY_MS } from './rate-condition.ts';
 import { RateService } from './rate-service.ts';
 

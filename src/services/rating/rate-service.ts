@@ -1,7 +1,7 @@
-import type { ViewContext } from '../../platform/navigation/index.ts';
 import { PreferencesUnavailable, preferences } from '../../platform/prefs/index.ts';
-import { reportZoneError } from '../../platform/zone/index.ts';
 import type { RatingConfig } from '../../shell/app-config.ts';
+import type { ViewContext } from '../../ui-kit/navigation/index.ts';
+import { reportZoneError } from '../../ui-kit/zone/index.ts';
 import { DaysCondition, DoNotOpenAgainCondition, LaunchesCondition } from './rate-condition.ts';
 import { RatePrompt, type RatePromptServices } from './rate-prompt.ts';
 

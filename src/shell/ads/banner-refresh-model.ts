@@ -1,4 +1,4 @@
-import { StateHolder } from '../../platform/state/index.ts';
+import { StateHolder } from '../../ui-kit/state/index.ts';
 
 /** States of a banner slot's refresh; each one is its own change, so equality is identity. */
 export abstract class BannerRefreshState {

@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
 import type { AppBarAction } from '../../definition/index.ts';
-import type { ViewContext } from '../../platform/navigation/index.ts';
+import type { ViewContext } from '../../ui-kit/navigation/index.ts';
 
 /** The row an action shows when it is moved into the overflow menu. */
 export interface AppBarMenuItem {

@@ -7,10 +7,10 @@ import {
   NativeAdCard,
   SectionCard,
 } from '../../../definition/index.ts';
-import { useViewContext } from '../../../platform/navigation/index.ts';
-import { reportZoneError } from '../../../platform/zone/index.ts';
 import { NativeAdManager } from '../../../services/ads/index.ts';
 import { NavigationService } from '../../../shell/navigation-service.ts';
+import { useViewContext } from '../../../ui-kit/navigation/index.ts';
+import { reportZoneError } from '../../../ui-kit/zone/index.ts';
 import { UrlLauncher } from '../../url-launcher.ts';
 import { CardSurface } from './card-surface.tsx';
 import { ImageCardView } from './image-card-view.tsx';

@@ -6,12 +6,12 @@ import {
   defaultAdRequest,
   nativeAdFactoryId,
 } from '../../../platform/ads/index.ts';
-import { afterNextFrame } from '../../../platform/frame/index.ts';
 import {
   type NativeAdLoaded,
   NativeAdProvider,
   type NativeKindName,
 } from '../../../shell/ads/ad-provider.ts';
+import { afterNextFrame } from '../../../ui-kit/frame/index.ts';
 import { nativeAdCustomOptions, useAdColours } from './ad-colours.ts';
 import { adMobProvider } from './ad-networks.ts';
 

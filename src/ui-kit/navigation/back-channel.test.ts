@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { AppPluginFake } from '../native/testing/app-plugin-fake.ts';
-import { installNativeBridge, type NativeBridge } from '../native/testing/native-bridge.ts';
+import { AppPluginFake } from '../../platform/native/testing/app-plugin-fake.ts';
+import { installNativeBridge, type NativeBridge } from '../../platform/native/testing/native-bridge.ts';
 import { BrowserBackChannel, NativeBackChannel } from './back-channel.ts';
 import { Navigator } from './navigator.ts';
 
