@@ -16,10 +16,9 @@ import {
   NavigatorView,
   platformBackChannel,
   type RouteBuilder,
-  ScopeProvider,
 } from '../ui-kit/navigation/index.ts';
 import { startIdlePreloads } from '../ui-kit/preload/index.ts';
-import { useLazyValue } from '../ui-kit/state/index.ts';
+import { ScopeProvider, useLazyValue } from '../ui-kit/state/index.ts';
 import { appNavigatorHandle } from './app-navigator-handle.ts';
 import { appPages } from './app-pages.tsx';
 import { appStartServices } from './app-start-services.ts';

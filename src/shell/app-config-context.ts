@@ -1,4 +1,4 @@
-import { createScopeKey, useScope } from '../ui-kit/navigation/index.ts';
+import { createScopeKey, useScope } from '../ui-kit/state/index.ts';
 import type { AppConfig } from './app-config.ts';
 
 /** The configuration in the dependency scope, readable from views and from a `ViewContext`. */

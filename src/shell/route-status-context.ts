@@ -1,4 +1,4 @@
-import { createScopeKey, useScope } from '../ui-kit/navigation/index.ts';
+import { createScopeKey, useScope } from '../ui-kit/state/index.ts';
 import type { RouteStatusModel } from './route-status.ts';
 
 /** The app-wide route status in the dependency scope. */

@@ -6,7 +6,8 @@ import type { AppConfig } from '../../shell/app-config.ts';
 import { appConfigKey } from '../../shell/app-config-context.ts';
 import { PageFrameProvider } from '../../shell/frame/page-frame-context.tsx';
 import { testConfig } from '../../shell/test-kit.ts';
-import { Navigator, NavigatorView, ScopeProvider } from '../../ui-kit/navigation/index.ts';
+import { Navigator, NavigatorView } from '../../ui-kit/navigation/index.ts';
+import { ScopeProvider } from '../../ui-kit/state/index.ts';
 import { ScreenScaffold } from './screen-scaffold.tsx';
 
 // Every test file that renders through this kit unmounts its pages after each case.

@@ -1,6 +1,5 @@
 import type { ReactNode } from 'react';
-import { ScopeProvider } from '../../ui-kit/navigation/index.ts';
-import { useLazyValue } from '../../ui-kit/state/index.ts';
+import { ScopeProvider, useLazyValue } from '../../ui-kit/state/index.ts';
 import { type PagePlayerModel, playerModelKey } from './player-model-scope.ts';
 
 /**

@@ -1,7 +1,6 @@
 import type { ContentSource } from '../../definition/index.ts';
 import type { MediaItem } from '../../platform/media-service/index.ts';
-import { createScopeKey, useScope } from '../../ui-kit/navigation/index.ts';
-import { type StateHolder, useHolderState } from '../../ui-kit/state/index.ts';
+import { createScopeKey, type StateHolder, useHolderState, useScope } from '../../ui-kit/state/index.ts';
 import type { AppAudioHandler } from '../app-audio-handler.ts';
 import type { AudioPlayerState } from '../audio-player-state.ts';
 

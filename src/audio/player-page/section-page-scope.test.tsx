@@ -7,7 +7,7 @@ import type { SectionScreenConfig } from '../../definition/index.ts';
 import { RateService } from '../../services/rating/index.ts';
 import { RouteStatusModel } from '../../shell/route-status.ts';
 import { routeStatusKey } from '../../shell/route-status-context.ts';
-import { ScopeProvider } from '../../ui-kit/navigation/index.ts';
+import { ScopeProvider } from '../../ui-kit/state/index.ts';
 import { ContentPlayerModel } from '../content-player-model.ts';
 import { SectionPage } from './section-page.tsx';
 

@@ -1,6 +1,5 @@
 import type { ReactNode } from 'react';
-import { createScopeKey, ScopeProvider, useScope } from '../../ui-kit/navigation/index.ts';
-import { useLazyValue } from '../../ui-kit/state/index.ts';
+import { createScopeKey, ScopeProvider, useLazyValue, useScope } from '../../ui-kit/state/index.ts';
 import { SearchBarModel } from './search-bar-model.ts';
 import { SearchResultsModel } from './search-results-model.ts';
 

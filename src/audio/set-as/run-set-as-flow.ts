@@ -10,7 +10,8 @@ import {
 } from '../../platform/ringtone/index.ts';
 import { appConfigKey } from '../../shell/app-config-context.ts';
 import { messageBarScope } from '../../ui-kit/message-bar/index.ts';
-import { createScopeKey, type ViewContext } from '../../ui-kit/navigation/index.ts';
+import type { ViewContext } from '../../ui-kit/navigation/index.ts';
+import { createScopeKey } from '../../ui-kit/state/index.ts';
 import { reportZoneError } from '../../ui-kit/zone/index.ts';
 import { playerModelKey } from '../player-page/player-model-scope.ts';
 import { ASSET_ID_PREFIX, AudioType, audioTypeOf, RingtoneKind } from './set-as-kind.ts';

@@ -1,6 +1,6 @@
 import { type ReactNode, useCallback, useEffect, useState, useSyncExternalStore } from 'react';
-import { createScopeKey, ScopeProvider, useScope } from '../navigation/view-context.tsx';
 import { lazyModule, useLazyModule } from '../preload/index.ts';
+import { createScopeKey, ScopeProvider, useScope } from '../state/scope.tsx';
 import { type MessageBar, MessageBarQueue } from './message-bar-queue.ts';
 
 // No bar shows on the first screen: the bar's view comes in idle time after it, or with the first

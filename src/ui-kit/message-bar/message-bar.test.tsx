@@ -1,6 +1,6 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { useScope } from '../navigation/view-context.tsx';
+import { useScope } from '../state/scope.tsx';
 import { loadMessageBarView, MessageBarHost, messageBarScope, useMessageBar } from './message-bar-host.tsx';
 import {
   DEFAULT_MESSAGE_BAR_MS,

@@ -1,19 +1,14 @@
 import { act, cleanup, createEvent, fireEvent, render, screen } from '@testing-library/react';
 import { useState } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { createScopeKey, ScopeProvider } from '../state/scope.tsx';
 import { Navigator } from './navigator.ts';
 import { NavigatorHandle } from './navigator-handle.ts';
 import { NavigatorView } from './navigator-view.tsx';
 import { showDialog, showMenu, showModalBottomSheet } from './popups.tsx';
 import { EXIT_MS } from './transitions.ts';
 import { useBackInterceptor } from './use-back-interceptor.ts';
-import {
-  createScopeKey,
-  ScopeProvider,
-  useNavigator,
-  useViewContext,
-  type ViewContext,
-} from './view-context.tsx';
+import { useNavigator, useViewContext, type ViewContext } from './view-context.tsx';
 
 afterEach(() => {
   cleanup();

@@ -1,2 +1,3 @@
 export * from './hooks.tsx';
+export * from './scope.tsx';
 export * from './state-holder.ts';
