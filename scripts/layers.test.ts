@@ -4,16 +4,16 @@ import { describe, expect, it } from 'vitest';
 
 /**
  * The folders of src/ as layers, each with the folders it may import. Only the app draws on
- * audio and services; they stand side by side on the shell, which stands on the definition, the
+ * audio and services; they stand side by side on shared, which stands on the definition, the
  * platform and the ui-kit layer below the platform's services (they use its zone, preloads and
  * navigation); the definition and ui-kit import nothing of the app.
  */
 const mayImport: Readonly<Record<string, readonly string[]>> = {
-  main: ['app', 'audio', 'services', 'shell', 'definition', 'platform', 'ui-kit'],
-  app: ['audio', 'services', 'shell', 'definition', 'platform', 'ui-kit'],
-  audio: ['shell', 'definition', 'platform', 'ui-kit'],
-  services: ['shell', 'definition', 'platform', 'ui-kit'],
-  shell: ['definition', 'platform', 'ui-kit'],
+  main: ['app', 'audio', 'services', 'shared', 'definition', 'platform', 'ui-kit'],
+  app: ['audio', 'services', 'shared', 'definition', 'platform', 'ui-kit'],
+  audio: ['shared', 'definition', 'platform', 'ui-kit'],
+  services: ['shared', 'definition', 'platform', 'ui-kit'],
+  shared: ['definition', 'platform', 'ui-kit'],
   definition: [],
   platform: ['ui-kit'],
   'ui-kit': [],
@@ -101,14 +101,14 @@ function sourcesUnder(dir: string): string[] {
 
 describe('layers', () => {
   it.each([
-    ['src/audio/player-page/section-page.tsx', '../../shell/frame/page-frame-context.tsx', true],
+    ['src/audio/player-page/section-page.tsx', '../../shared/frame/page-frame-context.tsx', true],
     ['src/audio/player-page/section-page.tsx', '../../app/frame/index.ts', false],
-    ['src/services/rating/rate-service.ts', '../../shell/app-config.ts', true],
+    ['src/services/rating/rate-service.ts', '../../shared/app-config.ts', true],
     ['src/services/ads/start-ads-and-reporting.ts', '../../audio/index.ts', false],
     ['src/audio/index.ts', '../services/ads/index.ts', false],
-    ['src/shell/app-config.ts', '../services/ads/providers/index.ts', false],
+    ['src/shared/app-config.ts', '../services/ads/providers/index.ts', false],
     ['src/definition/generated/index.ts', '../../services/ads/generated/ad-providers.ts', false],
-    ['src/ui-kit/navigation/route.ts', '../../shell/route-status.ts', false],
+    ['src/ui-kit/navigation/route.ts', '../../shared/route-status.ts', false],
     ['src/ui-kit/navigation/route.ts', '../zone/index.ts', true],
     ['src/app/startup.ts', '../services/ads/index.ts', true],
     ['src/main.tsx', './app/startup.ts', true],

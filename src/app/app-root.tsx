@@ -3,11 +3,11 @@ import { ThemeProvider } from '@mui/material/styles';
 import { useEffect, useState } from 'react';
 import type { PageBuilders } from '../definition/index.ts';
 import { crashNavigationObserver } from '../platform/crash/index.ts';
-import type { AppConfig } from '../shell/app-config.ts';
-import { appConfigKey } from '../shell/app-config-context.ts';
-import { PageFrameProvider } from '../shell/frame/page-frame-context.tsx';
-import { RouteStatusModel, RouteTrackingObserver } from '../shell/route-status.ts';
-import { routeStatusKey } from '../shell/route-status-context.ts';
+import type { AppConfig } from '../shared/app-config.ts';
+import { appConfigKey } from '../shared/app-config-context.ts';
+import { PageFrameProvider } from '../shared/frame/page-frame-context.tsx';
+import { RouteStatusModel, RouteTrackingObserver } from '../shared/route-status.ts';
+import { routeStatusKey } from '../shared/route-status-context.ts';
 import { afterNextFrame } from '../ui-kit/frame/index.ts';
 import { MessageBarHost } from '../ui-kit/message-bar/index.ts';
 import {

@@ -1,6 +1,6 @@
 import { RateService } from '../services/rating/index.ts';
 import { type StorefrontClientProvider, storefrontClientProvider } from '../services/storefront/index.ts';
-import type { AppConfig } from '../shell/app-config.ts';
+import type { AppConfig } from '../shared/app-config.ts';
 import type { NavigatorHandle } from '../ui-kit/navigation/index.ts';
 import { reportZoneError } from '../ui-kit/zone/index.ts';
 import { showLicenseAgreementIfNeeded } from './notices/index.ts';

@@ -4,8 +4,8 @@ import {
   interstitialAdProviders,
   nativeAdProviders,
 } from '../services/ads/generated/ad-providers.ts';
-import type { AppConfig } from '../shell/app-config.ts';
-import { buildAppConfig } from '../shell/build-app-config.ts';
+import type { AppConfig } from '../shared/app-config.ts';
+import { buildAppConfig } from '../shared/build-app-config.ts';
 
 /**
  * The app's configuration from its generated definitions, which are forced here in the start-up's

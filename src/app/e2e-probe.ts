@@ -3,7 +3,7 @@
 import { RecordingAnalyticsClient, setAnalyticsClient } from '../platform/analytics/index.ts';
 import { crashClient, setCrashClient } from '../platform/crash/index.ts';
 import { isAndroid, isIOS } from '../platform/device/index.ts';
-import { RouteStatusModel } from '../shell/route-status.ts';
+import { RouteStatusModel } from '../shared/route-status.ts';
 import { recoverableErrors } from './app-binding.tsx';
 
 export interface ProbeRecord {

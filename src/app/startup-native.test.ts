@@ -28,8 +28,8 @@ vi.mock('react-dom/client', () => ({ createRoot: () => ({ render: () => steps.pu
 const startup = await import('./startup.ts');
 // The views' chunk, loaded ahead as it is in a page by the time the ad networks have started.
 await startup.loadAppView();
-const { testConfig: config } = await import('../shell/test-kit.ts');
-const { NavigationService } = await import('../shell/navigation-service.ts');
+const { testConfig: config } = await import('../shared/test-kit.ts');
+const { NavigationService } = await import('../shared/navigation-service.ts');
 const { AnalyticsTracker } = await import('../services/analytics/index.ts');
 
 const settle = () => new Promise((resolve) => setTimeout(resolve, 0));

@@ -19,7 +19,7 @@ vi.mock('./app-view.ts', () => {
 });
 
 const startup = await import('./startup.ts');
-const { testConfig } = await import('../shell/test-kit.ts');
+const { testConfig } = await import('../shared/test-kit.ts');
 
 const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 

@@ -44,8 +44,8 @@ vi.mock('react-dom/client', () => ({ createRoot: () => ({ render: started.render
 const startup = await import('./startup.ts');
 // The views' chunk, loaded ahead as it is in a page by the time the ad networks have started.
 await startup.loadAppView();
-const { buildAppConfig } = await import('../shell/build-app-config.ts');
-const { NavigationService } = await import('../shell/navigation-service.ts');
+const { buildAppConfig } = await import('../shared/build-app-config.ts');
+const { NavigationService } = await import('../shared/navigation-service.ts');
 const { AnalyticsTracker } = await import('../services/analytics/index.ts');
 const { screenRegistry, appTheme, appDrawer } = await import('../definition/generated/index.ts');
 const { bannerAdProviders, interstitialAdProviders } = await import(

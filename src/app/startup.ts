@@ -9,8 +9,8 @@ import { installInterstitialOverlay } from '../services/ads/interstitial-overlay
 import { NativeAdManager } from '../services/ads/native-ad-manager.tsx';
 import { startAdsAndReporting } from '../services/ads/start-ads-and-reporting.ts';
 import { AnalyticsTracker, startAnalytics } from '../services/analytics/index.ts';
-import type { AppConfig } from '../shell/app-config.ts';
-import { NavigationService } from '../shell/navigation-service.ts';
+import type { AppConfig } from '../shared/app-config.ts';
+import { NavigationService } from '../shared/navigation-service.ts';
 import { reportZoneError, runGuarded } from '../ui-kit/zone/index.ts';
 import type { AppBinding } from './app-binding.tsx';
 import { appNavigatorHandle } from './app-navigator-handle.ts';

@@ -9,7 +9,7 @@ import { profileFromSearch, setDeviceProfile } from '../platform/device/index.ts
 import { FakeLifecycle } from '../platform/lifecycle/testing.ts';
 import { AudioService, MediaItem } from '../platform/media-service/index.ts';
 import { FakeMediaSession } from '../platform/media-service/testing.ts';
-import { RouteStatusModel } from '../shell/route-status.ts';
+import { RouteStatusModel } from '../shared/route-status.ts';
 import { captureZoneErrors, type ZoneError } from '../ui-kit/zone/index.ts';
 import { AppAudioHandler } from './app-audio-handler.ts';
 import { initAudioService } from './init-audio-service.ts';

@@ -24,7 +24,7 @@ import {
   MediaControls,
   type MediaItem,
 } from '../platform/media-service/index.ts';
-import { type RouteStatusModel, STOPPED_PLAYER_ID } from '../shell/route-status.ts';
+import { type RouteStatusModel, STOPPED_PLAYER_ID } from '../shared/route-status.ts';
 import { reportZoneError } from '../ui-kit/zone/index.ts';
 import { PlayerError } from './player-error.ts';
 

@@ -3,7 +3,7 @@ import type { ContentSource } from '../definition/track.ts';
 import { pausePreparedPlayback } from '../platform/audio-engine/index.ts';
 import { developerLog } from '../platform/log/index.ts';
 import { MediaItem } from '../platform/media-service/index.ts';
-import type { RouteStatusModel, RouteStatusState } from '../shell/route-status.ts';
+import type { RouteStatusModel, RouteStatusState } from '../shared/route-status.ts';
 import { StateHolder } from '../ui-kit/state/index.ts';
 import { reportZoneError } from '../ui-kit/zone/index.ts';
 import { type AppAudioHandler, beginPreparedStart } from './app-audio-handler.ts';

@@ -6,7 +6,7 @@ import { FakeAudioEngine, FakeMediaElement } from '../platform/audio-engine/test
 import { FakeLifecycle } from '../platform/lifecycle/testing.ts';
 import { captureLog } from '../platform/log/index.ts';
 import { MediaItem, PlaybackState } from '../platform/media-service/index.ts';
-import { RouteStatusModel } from '../shell/route-status.ts';
+import { RouteStatusModel } from '../shared/route-status.ts';
 import { captureZoneErrors } from '../ui-kit/zone/index.ts';
 import { AppAudioHandler } from './app-audio-handler.ts';
 import { AudioHandlerHolder } from './audio-handler-holder.ts';

@@ -2,7 +2,7 @@ import type { SectionScreenConfig } from '../definition/section-screen-config.ts
 import { type ContentSource, TrackListSource } from '../definition/track.ts';
 import { debugPrint } from '../platform/log/index.ts';
 import type { MediaItem } from '../platform/media-service/index.ts';
-import type { RouteStatusModel } from '../shell/route-status.ts';
+import type { RouteStatusModel } from '../shared/route-status.ts';
 import { reportZoneError } from '../ui-kit/zone/index.ts';
 import { AudioPlayerModel, type AudioPlayerModelOptions } from './audio-player-model.ts';
 import { initAudioService } from './init-audio-service.ts';

@@ -5,7 +5,7 @@ import {
   audioServiceConfig,
   type MediaItem,
 } from '../platform/media-service/index.ts';
-import type { RouteStatusModel } from '../shell/route-status.ts';
+import type { RouteStatusModel } from '../shared/route-status.ts';
 import { AppAudioHandler, type AppAudioHandlerDeps } from './app-audio-handler.ts';
 
 /** The media service's settings, the same at every start of playback. */

@@ -1,6 +1,6 @@
 import InfoOutlined from '@mui/icons-material/InfoOutlined';
 import IconButton from '@mui/material/IconButton';
-import type { AppBarActionWithControls } from '../../shell/frame/app-bar-action-controls.ts';
+import type { AppBarActionWithControls } from '../../shared/frame/app-bar-action-controls.ts';
 import { useNavigator, type ViewContext } from '../../ui-kit/navigation/index.ts';
 
 export const ABOUT_ROUTE = '/about';

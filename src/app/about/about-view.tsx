@@ -3,7 +3,7 @@ import Button from '@mui/material/Button';
 import { useTheme } from '@mui/material/styles';
 import type { CSSProperties } from 'react';
 import { type AboutScreenConfig, argbToCss, type TextStyleName } from '../../definition/index.ts';
-import { useAppConfig } from '../../shell/app-config-context.ts';
+import { useAppConfig } from '../../shared/app-config-context.ts';
 import { reportZoneError } from '../../ui-kit/zone/index.ts';
 import { textStyleCss } from '../frame/style-css.ts';
 import { UrlLauncher } from '../url-launcher.ts';

@@ -12,7 +12,7 @@ import {
   type NativeKindName,
   type NetworkName,
 } from '../../services/ads/index.ts';
-import { NavigationService } from '../../shell/navigation-service.ts';
+import { NavigationService } from '../../shared/navigation-service.ts';
 import { renderPage, settle, testConfig } from '../frame/test-kit.tsx';
 import { DashboardGrid } from './dashboard-grid.tsx';
 

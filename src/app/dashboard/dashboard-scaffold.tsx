@@ -1,6 +1,6 @@
 import { SearchBarModelProvider, SearchResultsModelProvider } from '../../audio/search/index.ts';
 import type { DashboardScreenConfig } from '../../definition/index.ts';
-import { useAppConfig } from '../../shell/app-config-context.ts';
+import { useAppConfig } from '../../shared/app-config-context.ts';
 import { PageFrame } from '../frame/index.ts';
 import { DashboardView } from './dashboard-view.tsx';
 

@@ -25,8 +25,8 @@ import {
   useSearchResultsModel,
 } from '../../audio/search/index.ts';
 import type { DashboardCard, DashboardScreenConfig } from '../../definition/index.ts';
-import { useAppConfig } from '../../shell/app-config-context.ts';
-import { useAnimationController, useAnimationValue } from '../../shell/frame/use-animation.ts';
+import { useAppConfig } from '../../shared/app-config-context.ts';
+import { useAnimationController, useAnimationValue } from '../../shared/frame/use-animation.ts';
 import { QuietErrorView, ViewErrorBoundary } from '../../ui-kit/error-boundary/index.ts';
 import { useHolderState } from '../../ui-kit/state/index.ts';
 import { AboutAction } from '../about/about-action.tsx';

@@ -7,7 +7,7 @@ import {
   screenRegistry,
 } from '../../definition/generated/index.ts';
 import { bannerAdProviders, interstitialAdProviders } from '../../services/ads/generated/ad-providers.ts';
-import { buildAppConfig } from '../../shell/build-app-config.ts';
+import { buildAppConfig } from '../../shared/build-app-config.ts';
 import { firstScreenPictures } from './first-screen-pictures.ts';
 
 const config = buildAppConfig({

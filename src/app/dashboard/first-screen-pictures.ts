@@ -1,5 +1,5 @@
 import { DashboardScreenConfig, ImageCard } from '../../definition/index.ts';
-import type { AppConfig } from '../../shell/app-config.ts';
+import type { AppConfig } from '../../shared/app-config.ts';
 import { assetUrl } from '../frame/style-css.ts';
 import { placeTiles } from './tile-placement.ts';
 

@@ -2,7 +2,7 @@ import { fireEvent, screen, waitFor } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
 import { appDrawer, dashboardScreen, sectionCount, sectionScreen } from '../../definition/generated/index.ts';
 import { RecordingAnalyticsClient, setAnalyticsClient } from '../../platform/analytics/index.ts';
-import { NavigationService } from '../../shell/navigation-service.ts';
+import { NavigationService } from '../../shared/navigation-service.ts';
 import { renderPage } from '../frame/test-kit.tsx';
 import { AppDrawerView } from './app-drawer-view.tsx';
 

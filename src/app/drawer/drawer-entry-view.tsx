@@ -3,7 +3,7 @@ import ListItemIcon from '@mui/material/ListItemIcon';
 import ListItemText from '@mui/material/ListItemText';
 import { useTheme } from '@mui/material/styles';
 import { argbToCss, type DrawerEntry } from '../../definition/index.ts';
-import { NavigationService } from '../../shell/navigation-service.ts';
+import { NavigationService } from '../../shared/navigation-service.ts';
 import { useViewContext } from '../../ui-kit/navigation/index.ts';
 import { reportZoneError } from '../../ui-kit/zone/index.ts';
 import { SolidIcon } from './solid-icon.tsx';

@@ -3,7 +3,7 @@ import { type AppBarAction, SearchAction } from '../../definition/index.ts';
 import type {
   AppBarActionControls,
   AppBarActionWithControls,
-} from '../../shell/frame/app-bar-action-controls.ts';
+} from '../../shared/frame/app-bar-action-controls.ts';
 
 const searchControls: AppBarActionControls = {
   button: <SearchActionButton />,

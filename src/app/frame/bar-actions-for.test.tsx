@@ -1,6 +1,6 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
-import type { AppBarActionWithControls } from '../../shell/frame/app-bar-action-controls.ts';
+import type { AppBarActionWithControls } from '../../shared/frame/app-bar-action-controls.ts';
 import { useViewContext, type ViewContext } from '../../ui-kit/navigation/index.ts';
 import { barActionsFor } from './bar-actions-for.tsx';
 import { renderPage, settle } from './test-kit.tsx';

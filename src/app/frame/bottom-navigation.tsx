@@ -1,6 +1,6 @@
 import Box from '@mui/material/Box';
 import { argbToCss, type ScreenConfig } from '../../definition/index.ts';
-import { useAppConfig } from '../../shell/app-config-context.ts';
+import { useAppConfig } from '../../shared/app-config-context.ts';
 
 const selectionCurve = 'cubic-bezier(0.55, 0.055, 0.675, 0.19)';
 

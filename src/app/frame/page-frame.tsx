@@ -3,7 +3,7 @@ import { ThemeProvider } from '@mui/material/styles';
 import { type ReactNode, Suspense, useMemo, useState } from 'react';
 import { argbToCss, type ScreenConfig } from '../../definition/index.ts';
 import { BannerSlot } from '../../services/ads/banner-slot.tsx';
-import { useAppConfig } from '../../shell/app-config-context.ts';
+import { useAppConfig } from '../../shared/app-config-context.ts';
 import { useBackInterceptor } from '../../ui-kit/navigation/index.ts';
 import { AppDrawerView } from '../drawer/app-drawer-view.tsx';
 import { DeferredSwipeableDrawer as SwipeableDrawer } from '../drawer/deferred-swipeable-drawer.tsx';

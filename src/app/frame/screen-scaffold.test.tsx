@@ -5,7 +5,7 @@ import { SearchResultsFound, useSearchResultsModel } from '../../audio/search/in
 import { aboutScreen, sectionScreen } from '../../definition/generated/index.ts';
 import { type ScreenConfig, SectionScreenConfig } from '../../definition/index.ts';
 import { RateService } from '../../services/rating/index.ts';
-import { ErrorDialog } from '../../shell/frame/error-dialog.tsx';
+import { ErrorDialog } from '../../shared/frame/error-dialog.tsx';
 import { VIEW_FAILED_TEXT } from '../../ui-kit/error-boundary/index.ts';
 import { nextFrame } from '../../ui-kit/frame/index.ts';
 import { captureZoneErrors } from '../../ui-kit/zone/index.ts';

@@ -2,7 +2,7 @@ import Box from '@mui/material/Box';
 import { useTheme } from '@mui/material/styles';
 import { useMemo } from 'react';
 import { SearchResultsModelProvider, useOnSearchChanged } from '../../audio/search/index.ts';
-import type { PageScaffoldProps } from '../../shell/frame/page-frame-context.tsx';
+import type { PageScaffoldProps } from '../../shared/frame/page-frame-context.tsx';
 import { QuietErrorView, ViewErrorBoundary } from '../../ui-kit/error-boundary/index.ts';
 import { AboutAction } from '../about/about-action.tsx';
 import {

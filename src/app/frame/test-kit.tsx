@@ -2,10 +2,10 @@ import { ThemeProvider } from '@mui/material/styles';
 import { cleanup, render } from '@testing-library/react';
 import type { ReactNode } from 'react';
 import { afterEach } from 'vitest';
-import type { AppConfig } from '../../shell/app-config.ts';
-import { appConfigKey } from '../../shell/app-config-context.ts';
-import { PageFrameProvider } from '../../shell/frame/page-frame-context.tsx';
-import { testConfig } from '../../shell/test-kit.ts';
+import type { AppConfig } from '../../shared/app-config.ts';
+import { appConfigKey } from '../../shared/app-config-context.ts';
+import { PageFrameProvider } from '../../shared/frame/page-frame-context.tsx';
+import { testConfig } from '../../shared/test-kit.ts';
 import { Navigator, NavigatorView } from '../../ui-kit/navigation/index.ts';
 import { ScopeProvider } from '../../ui-kit/state/index.ts';
 import { ScreenScaffold } from './screen-scaffold.tsx';
@@ -13,7 +13,7 @@ import { ScreenScaffold } from './screen-scaffold.tsx';
 // Every test file that renders through this kit unmounts its pages after each case.
 afterEach(() => cleanup());
 
-export { settle, testConfig } from '../../shell/test-kit.ts';
+export { settle, testConfig } from '../../shared/test-kit.ts';
 
 export interface RenderPageOptions {
   readonly config?: AppConfig;

@@ -1,5 +1,5 @@
 import { type Preferences, preferences } from '../../platform/prefs/index.ts';
-import type { LaunchNotice, LicenseAgreement } from '../../shell/app-config.ts';
+import type { LaunchNotice, LicenseAgreement } from '../../shared/app-config.ts';
 import { afterNextFrame, noteUserAsked } from '../../ui-kit/frame/index.ts';
 import type { Navigator } from '../../ui-kit/navigation/index.ts';
 import { closeApp } from './close-app.ts';

@@ -2,7 +2,7 @@ import { act, cleanup, fireEvent, render, screen } from '@testing-library/react'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { captureLog } from '../../platform/log/index.ts';
 import { MemoryPreferences } from '../../platform/prefs/index.ts';
-import { LaunchNotice, LicenseAgreement } from '../../shell/app-config.ts';
+import { LaunchNotice, LicenseAgreement } from '../../shared/app-config.ts';
 import { Navigator, NavigatorView } from '../../ui-kit/navigation/index.ts';
 import { showLaunchNoticeIfNeeded, showLicenseAgreementIfNeeded } from './show-notices.tsx';
 

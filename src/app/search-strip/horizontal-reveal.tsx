@@ -5,8 +5,8 @@ import {
   Cubic,
   frameTicker,
   type Ticker,
-} from '../../shell/frame/animation-controller.ts';
-import { useAnimationValue } from '../../shell/frame/use-animation.ts';
+} from '../../shared/frame/animation-controller.ts';
+import { useAnimationValue } from '../../shared/frame/use-animation.ts';
 
 export const revealDurationMs = 400;
 export const revealCurve = new Cubic(0.25, 0.1, 0.25, 1.0);

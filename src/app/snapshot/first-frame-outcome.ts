@@ -4,7 +4,7 @@
 // load) draws another first screen, and such a frame is drawn afresh rather than taken over.
 import type { BannerAdManager } from '../../services/ads/banner-ad-manager.ts';
 import type { NativeAdManager } from '../../services/ads/native-ad-manager.tsx';
-import type { AppConfig } from '../../shell/app-config.ts';
+import type { AppConfig } from '../../shared/app-config.ts';
 
 type FrameConfig = Pick<AppConfig, 'nativeProviders' | 'bannerProviders'>;
 

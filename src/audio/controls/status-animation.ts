@@ -1,4 +1,4 @@
-import { frameTicker, type Ticker } from '../../shell/frame/animation-controller.ts';
+import { frameTicker, type Ticker } from '../../shared/frame/animation-controller.ts';
 
 /** Where an animation stands: at 0, running up, running down, or at 1. */
 export type AnimationStatus = 'dismissed' | 'forward' | 'reverse' | 'completed';

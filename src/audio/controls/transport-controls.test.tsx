@@ -2,7 +2,7 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react'
 import { afterEach, describe, expect, it } from 'vitest';
 import { sectionScreen } from '../../definition/generated/index.ts';
 import { RateService } from '../../services/rating/index.ts';
-import { settle } from '../../shell/test-kit.ts';
+import { settle } from '../../shared/test-kit.ts';
 import {
   activeModel,
   type FakePlayerModel,

@@ -9,7 +9,7 @@ import { MemoryFileStore, MemoryFileSystem, setFileSystem } from '../../platform
 import { FakeLifecycle } from '../../platform/lifecycle/testing.ts';
 import { captureLog } from '../../platform/log/index.ts';
 import type { MediaItem } from '../../platform/media-service/index.ts';
-import { RouteStatusModel } from '../../shell/route-status.ts';
+import { RouteStatusModel } from '../../shared/route-status.ts';
 import { captureZoneErrors } from '../../ui-kit/zone/index.ts';
 import { AppAudioHandler } from '../app-audio-handler.ts';
 import { AudioHandlerHolder } from '../audio-handler-holder.ts';

@@ -1,6 +1,6 @@
 import { type ReactNode, useRef } from 'react';
 import type { AppBarAction, SectionScreenConfig } from '../../definition/index.ts';
-import type { PageScaffold } from '../../shell/frame/page-frame-context.tsx';
+import type { PageScaffold } from '../../shared/frame/page-frame-context.tsx';
 import type { AudioPlayerState } from '../audio-player-state.ts';
 import type { StatusAnimation } from '../controls/status-animation.ts';
 import { TracksStatus } from '../player-enums.ts';

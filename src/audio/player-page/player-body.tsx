@@ -2,7 +2,7 @@ import MusicNote from '@mui/icons-material/MusicNote';
 import CircularProgress from '@mui/material/CircularProgress';
 import { useTheme } from '@mui/material/styles';
 import type { SectionScreenConfig } from '../../definition/index.ts';
-import { ErrorDialog } from '../../shell/frame/error-dialog.tsx';
+import { ErrorDialog } from '../../shared/frame/error-dialog.tsx';
 import type { AudioPlayerState } from '../audio-player-state.ts';
 import { PlaybackSpeedButton } from '../controls/playback-speed-button.tsx';
 import { PlayerControlsRow } from '../controls/player-controls-row.tsx';

@@ -2,7 +2,7 @@ import { act } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { sectionScreen } from '../../definition/generated/index.ts';
 import { RateService } from '../../services/rating/index.ts';
-import { settle } from '../../shell/test-kit.ts';
+import { settle } from '../../shared/test-kit.ts';
 import { MessageBarHost } from '../../ui-kit/message-bar/index.ts';
 import type { AudioPlayerStateChanges } from '../audio-player-state.ts';
 import { ActivePlayerStatus } from '../player-enums.ts';

@@ -1,8 +1,8 @@
 import { type ReactNode, useEffect, useState } from 'react';
 import { argbToCss, type ContentSource, type SectionScreenConfig } from '../../definition/index.ts';
-import { useAppConfig } from '../../shell/app-config-context.ts';
-import { usePageScaffold } from '../../shell/frame/page-frame-context.tsx';
-import { useRouteStatusModel } from '../../shell/route-status-context.ts';
+import { useAppConfig } from '../../shared/app-config-context.ts';
+import { usePageScaffold } from '../../shared/frame/page-frame-context.tsx';
+import { useRouteStatusModel } from '../../shared/route-status-context.ts';
 import { MessageBarHost, messageBarScope, useMessageBar } from '../../ui-kit/message-bar/index.ts';
 import { useViewContext } from '../../ui-kit/navigation/index.ts';
 import { useHolderState } from '../../ui-kit/state/index.ts';

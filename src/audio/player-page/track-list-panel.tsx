@@ -6,7 +6,7 @@ import { useTheme } from '@mui/material/styles';
 import Typography from '@mui/material/Typography';
 import { memo, type ReactNode, useLayoutEffect, useRef, useState, useSyncExternalStore } from 'react';
 import type { MediaItem } from '../../platform/media-service/index.ts';
-import { Cubic } from '../../shell/frame/animation-controller.ts';
+import { Cubic } from '../../shared/frame/animation-controller.ts';
 import type { AudioPlayerState } from '../audio-player-state.ts';
 import { schemeCss } from '../controls/scheme-colors.ts';
 import type { StatusAnimation } from '../controls/status-animation.ts';

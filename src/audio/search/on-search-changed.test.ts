@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import type { AppConfig } from '../../shell/app-config.ts';
-import { appConfigKey } from '../../shell/app-config-context.ts';
+import type { AppConfig } from '../../shared/app-config.ts';
+import { appConfigKey } from '../../shared/app-config-context.ts';
 import type { ViewContext } from '../../ui-kit/navigation/index.ts';
 import { onSearchChanged } from './on-search-changed.ts';
 import { loadedSearch, loadSearch } from './search-loader.ts';

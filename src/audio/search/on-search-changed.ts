@@ -1,5 +1,5 @@
 import { useCallback } from 'react';
-import { appConfigKey } from '../../shell/app-config-context.ts';
+import { appConfigKey } from '../../shared/app-config-context.ts';
 import { useViewContext, type ViewContext } from '../../ui-kit/navigation/index.ts';
 import { reportZoneError } from '../../ui-kit/zone/index.ts';
 import { loadedSearch, loadSearch } from './search-loader.ts';

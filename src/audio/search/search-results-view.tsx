@@ -4,7 +4,7 @@ import { useTheme } from '@mui/material/styles';
 import Typography from '@mui/material/Typography';
 import { type MouseEvent, memo, type ReactNode, type Ref, type UIEvent, useState } from 'react';
 import type { ScreenConfig } from '../../definition/index.ts';
-import { NavigationService } from '../../shell/navigation-service.ts';
+import { NavigationService } from '../../shared/navigation-service.ts';
 import { useViewContext } from '../../ui-kit/navigation/index.ts';
 import { dismissKeyboard } from './focus-node.ts';
 import { SearchResultsFound, type SearchResultsState } from './search-results-model.ts';

@@ -11,8 +11,8 @@ import {
   WRITE_SETTINGS_REFUSAL,
 } from '../../platform/ringtone/index.ts';
 import { FakeRingtoneService } from '../../platform/ringtone/testing.ts';
-import type { AppConfig } from '../../shell/app-config.ts';
-import { appConfigKey } from '../../shell/app-config-context.ts';
+import type { AppConfig } from '../../shared/app-config.ts';
+import { appConfigKey } from '../../shared/app-config-context.ts';
 import { type MessageBar, type MessageBarOptions, messageBarScope } from '../../ui-kit/message-bar/index.ts';
 import { createViewContext, Navigator } from '../../ui-kit/navigation/index.ts';
 import { TracksStatus } from '../player-enums.ts';

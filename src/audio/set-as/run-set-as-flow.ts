@@ -8,7 +8,7 @@ import {
   ringtoneService,
   WRITE_SETTINGS_REFUSAL,
 } from '../../platform/ringtone/index.ts';
-import { appConfigKey } from '../../shell/app-config-context.ts';
+import { appConfigKey } from '../../shared/app-config-context.ts';
 import { messageBarScope } from '../../ui-kit/message-bar/index.ts';
 import type { ViewContext } from '../../ui-kit/navigation/index.ts';
 import { createScopeKey } from '../../ui-kit/state/index.ts';

@@ -7,7 +7,7 @@ import { setPermissionService } from '../../platform/permissions/index.ts';
 import { FakePermissionService } from '../../platform/permissions/testing.ts';
 import { setRingtoneService } from '../../platform/ringtone/index.ts';
 import { FakeRingtoneService } from '../../platform/ringtone/testing.ts';
-import { appConfigKey } from '../../shell/app-config-context.ts';
+import { appConfigKey } from '../../shared/app-config-context.ts';
 import { MessageBarHost, MessageBarQueue, messageBarScope } from '../../ui-kit/message-bar/index.ts';
 import { createViewContext } from '../../ui-kit/navigation/index.ts';
 import { TracksStatus } from '../player-enums.ts';

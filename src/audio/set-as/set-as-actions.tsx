@@ -3,7 +3,7 @@ import PhoneInTalk from '@mui/icons-material/PhoneInTalk';
 import IconButton from '@mui/material/IconButton';
 import { useTheme } from '@mui/material/styles';
 import { useRef } from 'react';
-import type { AppBarActionWithControls, AppBarMenuItem } from '../../shell/frame/app-bar-action-controls.ts';
+import type { AppBarActionWithControls, AppBarMenuItem } from '../../shared/frame/app-bar-action-controls.ts';
 import { menuPositionOf, useViewContext, type ViewContext } from '../../ui-kit/navigation/index.ts';
 import { setAsThemeKey, setCurrentTrackAs } from './run-set-as-flow.ts';
 import { RingtoneKind } from './set-as-kind.ts';

@@ -2,7 +2,7 @@ import { act, cleanup, render, screen } from '@testing-library/react';
 import type { ReactNode } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { RecordingAnalyticsClient, setAnalyticsClient } from '../../platform/analytics/index.ts';
-import type { BannerRefreshModel } from '../../shell/ads/banner-refresh-model.ts';
+import type { BannerRefreshModel } from '../../shared/ads/banner-refresh-model.ts';
 import { captureZoneErrors } from '../../ui-kit/zone/index.ts';
 import type { AdScreen } from './ad-screen.ts';
 import { BannerAdManager } from './banner-ad-manager.ts';

@@ -1,7 +1,7 @@
 import Box from '@mui/material/Box';
 import { Fragment, type ReactNode, useEffect, useMemo, useState } from 'react';
 import { bannerAdSize } from '../../platform/ads/index.ts';
-import { BannerRefreshModel } from '../../shell/ads/banner-refresh-model.ts';
+import { BannerRefreshModel } from '../../shared/ads/banner-refresh-model.ts';
 import { ViewErrorBoundary } from '../../ui-kit/error-boundary/index.ts';
 import { useSnapshotFrame } from '../../ui-kit/frame/index.ts';
 import { useHolderState } from '../../ui-kit/state/index.ts';

@@ -1,4 +1,4 @@
-export * from '../../shell/ads/banner-refresh-model.ts';
+export * from '../../shared/ads/banner-refresh-model.ts';
 export * from './ad-failed-placeholder.tsx';
 export * from './ad-screen.ts';
 export * from './ads-startup-sequence.ts';

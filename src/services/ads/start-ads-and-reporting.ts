@@ -1,6 +1,6 @@
 import { consentFormService, trackingAuthorization } from '../../platform/consent/index.ts';
 import { isAndroid, isIOS, queryAndroidSdkLevel } from '../../platform/device/index.ts';
-import { NavigationService } from '../../shell/navigation-service.ts';
+import { NavigationService } from '../../shared/navigation-service.ts';
 import { ConsentFlow } from '../consent/index.ts';
 import { PingReporter } from '../reporting/index.ts';
 import { type AdsStartupConfig, type AdsStartupDependencies, runAdsStartup } from './ads-startup-sequence.ts';

@@ -3,7 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { profileFromSearch, setDeviceProfile } from '../../platform/device/index.ts';
 import { MemoryPreferences, PreferencesUnavailable } from '../../platform/prefs/index.ts';
 import { FakeInAppReview, FakeStoreLauncher } from '../../platform/review/testing.ts';
-import { RatingConfig } from '../../shell/app-config.ts';
+import { RatingConfig } from '../../shared/app-config.ts';
 import { createViewContext, Navigator, NavigatorView } from '../../ui-kit/navigation/index.ts';
 import { captureZoneErrors } from '../../ui-kit/zone/index.ts';
 import { DAY_MS } from './rate-condition.ts';

@@ -1,5 +1,5 @@
 import { PreferencesUnavailable, preferences } from '../../platform/prefs/index.ts';
-import type { RatingConfig } from '../../shell/app-config.ts';
+import type { RatingConfig } from '../../shared/app-config.ts';
 import type { ViewContext } from '../../ui-kit/navigation/index.ts';
 import { reportZoneError } from '../../ui-kit/zone/index.ts';
 import { DaysCondition, DoNotOpenAgainCondition, LaunchesCondition } from './rate-condition.ts';

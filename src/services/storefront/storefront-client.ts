@@ -1,5 +1,5 @@
 import type { GraphQLClient } from 'graphql-request';
-import type { StorefrontSettings } from '../../shell/storefront-settings.ts';
+import type { StorefrontSettings } from '../../shared/storefront-settings.ts';
 
 export const STOREFRONT_API_PATH = 'api/2022-01/graphql.json';
 export const STOREFRONT_TOKEN_HEADER = 'X-Shopify-Storefront-Access-Token';

@@ -8,7 +8,7 @@ import {
   SectionCard,
 } from '../../../definition/index.ts';
 import { NativeAdManager } from '../../../services/ads/index.ts';
-import { NavigationService } from '../../../shell/navigation-service.ts';
+import { NavigationService } from '../../../shared/navigation-service.ts';
 import { useViewContext } from '../../../ui-kit/navigation/index.ts';
 import { reportZoneError } from '../../../ui-kit/zone/index.ts';
 import { UrlLauncher } from '../../url-launcher.ts';

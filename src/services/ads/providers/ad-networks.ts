@@ -1,4 +1,4 @@
-import type { NetworkName, ProviderClass } from '../../../shell/ads/ad-provider.ts';
+import type { NetworkName, ProviderClass } from '../../../shared/ads/ad-provider.ts';
 import { AdMobInitializer } from './admob-initializer.ts';
 
 /** What every AdMob provider shares whatever its format: it needs consent and starts the SDK. */

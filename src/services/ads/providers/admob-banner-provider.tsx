@@ -6,7 +6,7 @@ import {
   BannerAdProvider,
   type BannerBuildContext,
   type BannerKindName,
-} from '../../../shell/ads/ad-provider.ts';
+} from '../../../shared/ads/ad-provider.ts';
 import { adMobAdDescription } from './ad-log-text.ts';
 import { adMobProvider } from './ad-networks.ts';
 import { hostedProvider } from './hosted-provider.ts';

@@ -4,7 +4,7 @@ import {
   InterstitialAdProvider,
   type InterstitialHost,
   type InterstitialKindName,
-} from '../../../shell/ads/ad-provider.ts';
+} from '../../../shared/ads/ad-provider.ts';
 import { adMobAdDescription } from './ad-log-text.ts';
 import { adMobProvider } from './ad-networks.ts';
 import { hostedProvider } from './hosted-provider.ts';

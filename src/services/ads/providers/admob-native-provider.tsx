@@ -10,7 +10,7 @@ import {
   type NativeAdLoaded,
   NativeAdProvider,
   type NativeKindName,
-} from '../../../shell/ads/ad-provider.ts';
+} from '../../../shared/ads/ad-provider.ts';
 import { afterNextFrame } from '../../../ui-kit/frame/index.ts';
 import { nativeAdCustomOptions, useAdColours } from './ad-colours.ts';
 import { adMobProvider } from './ad-networks.ts';

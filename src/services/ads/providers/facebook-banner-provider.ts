@@ -4,7 +4,7 @@ import {
   BannerAdProvider,
   type BannerBuildContext,
   type BannerKindName,
-} from '../../../shell/ads/ad-provider.ts';
+} from '../../../shared/ads/ad-provider.ts';
 import { audienceValueText } from './ad-log-text.ts';
 import { audienceNetworkProvider } from './ad-networks.ts';
 import { hostedProvider } from './hosted-provider.ts';

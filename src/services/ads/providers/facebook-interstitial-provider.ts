@@ -1,6 +1,6 @@
 import { type AudienceEvent, audienceNetworkSdk } from '../../../platform/ads/index.ts';
 import { printLine } from '../../../platform/log/index.ts';
-import { InterstitialAdProvider, type InterstitialKindName } from '../../../shell/ads/ad-provider.ts';
+import { InterstitialAdProvider, type InterstitialKindName } from '../../../shared/ads/ad-provider.ts';
 import { audienceValueText } from './ad-log-text.ts';
 import { audienceNetworkProvider } from './ad-networks.ts';
 import { hostedProvider } from './hosted-provider.ts';

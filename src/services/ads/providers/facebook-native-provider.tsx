@@ -5,7 +5,7 @@ import {
   type NativeAdLoaded,
   NativeAdProvider,
   type NativeKindName,
-} from '../../../shell/ads/ad-provider.ts';
+} from '../../../shared/ads/ad-provider.ts';
 import { useAdColours } from './ad-colours.ts';
 import { audienceNetworkProvider } from './ad-networks.ts';
 

@@ -1,4 +1,4 @@
-import { type AdProvider, type ProviderClass, unattached } from '../../../shell/ads/ad-provider.ts';
+import { type AdProvider, type ProviderClass, unattached } from '../../../shared/ads/ad-provider.ts';
 
 /** The host a provider class's `attach` takes: the manager it reports back to. */
 type HostOf<C extends ProviderClass> = InstanceType<C> extends { attach(host: infer H): void } ? H : never;

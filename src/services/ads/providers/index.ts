@@ -1,4 +1,4 @@
-export * from '../../../shell/ads/ad-provider.ts';
+export * from '../../../shared/ads/ad-provider.ts';
 export * from './admob-banner-provider.tsx';
 export * from './admob-initializer.ts';
 export * from './admob-interstitial-provider.ts';

@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { setAdSdks } from '../../../platform/ads/index.ts';
 import { FakeAdMobSdk, FakeAudienceNetworkSdk } from '../../../platform/ads/testing.ts';
 import { captureLog } from '../../../platform/log/index.ts';
-import type { InterstitialHost } from '../../../shell/ads/ad-provider.ts';
+import type { InterstitialHost } from '../../../shared/ads/ad-provider.ts';
 import { AdMobInitializer } from './admob-initializer.ts';
 import { AdMobInterstitialProvider } from './admob-interstitial-provider.ts';
 import { FacebookInterstitialProvider } from './facebook-interstitial-provider.ts';
