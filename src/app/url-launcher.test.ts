@@ -1,14 +1,14 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { setUrlLauncher, WebUrlLauncher } from '../platform/url-launcher/index.ts';
+import { setLinkOpener, WebLinkOpener } from '../platform/link-opener/index.ts';
 import { UrlLauncher } from './url-launcher.ts';
 
 function webLauncher() {
   const open = vi.fn<Window['open']>(() => null);
-  setUrlLauncher(new WebUrlLauncher({ open }));
+  setLinkOpener(new WebLinkOpener({ open }));
   return open;
 }
 
-afterEach(() => setUrlLauncher(null));
+afterEach(() => setLinkOpener(null));
 
 describe('UrlLauncher.openUrl', () => {
   it('opens a web address in a new context without access to the app', async () => {

@@ -1,4 +1,4 @@
-import { canOpen, open } from '../platform/url-launcher/index.ts';
+import { canOpen, open } from '../platform/link-opener/index.ts';
 
 /** Opens web addresses in the platform's browser. */
 export const UrlLauncher = {

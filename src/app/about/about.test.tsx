@@ -2,8 +2,8 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { aboutScreen } from '../../definition/generated/index.ts';
 import { AboutScreenConfig, AssetImage } from '../../definition/index.ts';
-import { setUrlLauncher } from '../../platform/url-launcher/index.ts';
-import { FakeUrlLauncher } from '../../platform/url-launcher/testing.ts';
+import { setLinkOpener } from '../../platform/link-opener/index.ts';
+import { FakeLinkOpener } from '../../platform/link-opener/testing.ts';
 import { RateService } from '../../services/rating/index.ts';
 import { createViewContext } from '../../ui-kit/navigation/index.ts';
 import { captureZoneErrors } from '../../ui-kit/zone/index.ts';
@@ -15,7 +15,7 @@ import { DrawerAboutTile } from './drawer-about-tile.tsx';
 const aboutRoute = { '/about': () => <p>about screen</p> };
 
 afterEach(() => {
-  setUrlLauncher(null);
+  setLinkOpener(null);
   RateService.resetForTests();
 });
 
@@ -55,8 +55,8 @@ describe('AboutPage', () => {
   });
 
   it('opens the developer page through the URL launcher', async () => {
-    const launcher = new FakeUrlLauncher();
-    setUrlLauncher(launcher);
+    const launcher = new FakeLinkOpener();
+    setLinkOpener(launcher);
     renderPage(() => <AboutPage screen={aboutScreen()} />);
     fireEvent.click(screen.getByRole('button', { name: "DEVELOPER'S PAGE (AD)" }));
     await settle();
@@ -64,9 +64,9 @@ describe('AboutPage', () => {
   });
 
   it('hands a page that cannot be opened to the zone and shows nothing', async () => {
-    const launcher = new FakeUrlLauncher();
+    const launcher = new FakeLinkOpener();
     launcher.refuse = true;
-    setUrlLauncher(launcher);
+    setLinkOpener(launcher);
     const zone = captureZoneErrors(null);
     try {
       const { navigator } = renderPage(() => <AboutPage screen={aboutScreen()} />);

@@ -3,8 +3,8 @@ import type { ReactNode } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { dashboardScreen, sectionScreen } from '../../definition/generated/index.ts';
 import { type DashboardCard, LinkCard } from '../../definition/index.ts';
-import { setUrlLauncher } from '../../platform/url-launcher/index.ts';
-import { FakeUrlLauncher } from '../../platform/url-launcher/testing.ts';
+import { setLinkOpener } from '../../platform/link-opener/index.ts';
+import { FakeLinkOpener } from '../../platform/link-opener/testing.ts';
 import {
   type NativeAdLoaded,
   NativeAdManager,
@@ -31,7 +31,7 @@ class StubNative extends NativeAdProvider {
 afterEach(() => {
   NativeAdManager.resetForTests();
   NavigationService.resetForTests();
-  setUrlLauncher(null);
+  setLinkOpener(null);
 });
 
 const config = testConfig();
@@ -91,8 +91,8 @@ describe('DashboardGrid', () => {
 
   it('opens a section card through the navigation service and the link card through the URL launcher', async () => {
     const navigate = vi.spyOn(NavigationService.instance, 'navigate').mockResolvedValue();
-    const launcher = new FakeUrlLauncher();
-    setUrlLauncher(launcher);
+    const launcher = new FakeLinkOpener();
+    setLinkOpener(launcher);
     const cards = allCards();
     renderGrid(cards);
     fireEvent.click(screen.getByRole('button', { name: sectionScreen(2).title }));

@@ -17,13 +17,13 @@ import { fileSystem, setFileSystem } from '../files/index.ts';
 import { NativeFileSystem } from '../files/native-file-system.ts';
 import { appLifecycle, setAppLifecycle } from '../lifecycle/index.ts';
 import { NativeLifecycle } from '../lifecycle/native-lifecycle.ts';
+import { linkOpener, setLinkOpener } from '../link-opener/index.ts';
+import { NativeLinkOpener } from '../link-opener/native-link-opener.ts';
 import { NativeMediaSession } from '../media-service/native-media-session.ts';
 import { preferences, setPreferences } from '../prefs/index.ts';
 import { NativePreferences } from '../prefs/native-preferences.ts';
 import { inAppReview, setInAppReview } from '../review/index.ts';
 import { NativeInAppReview } from '../review/native-in-app-review.ts';
-import { setUrlLauncher, urlLauncher } from '../url-launcher/index.ts';
-import { NativeUrlLauncher } from '../url-launcher/native-url-launcher.ts';
 import { installNativePlatform } from './install-native-platform.ts';
 import { nativeMediaSession, setNativeMediaSession } from './installed-media-session.ts';
 
@@ -32,7 +32,7 @@ afterEach(() => {
   setAndroidSdkLevelQuery(null);
   setPreferences(null);
   setAppLifecycle(null);
-  setUrlLauncher(null);
+  setLinkOpener(null);
   setFileSystem(null);
   setNativeMediaSession(null);
   setAdSdks({ adMob: null, audienceNetwork: null });
@@ -48,7 +48,7 @@ describe('installNativePlatform', () => {
     expect(deviceProfile().platform).toBe('android');
     expect(preferences()).toBeInstanceOf(NativePreferences);
     expect(appLifecycle()).toBeInstanceOf(NativeLifecycle);
-    expect(urlLauncher()).toBeInstanceOf(NativeUrlLauncher);
+    expect(linkOpener()).toBeInstanceOf(NativeLinkOpener);
     expect(fileSystem()).toBeInstanceOf(NativeFileSystem);
     expect(nativeMediaSession()).toBeInstanceOf(NativeMediaSession);
     expect(adMobSdk()).toBeInstanceOf(NativeAdMobSdk);

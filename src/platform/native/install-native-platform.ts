@@ -24,13 +24,13 @@ import { setFileSystem } from '../files/index.ts';
 import { NativeFileSystem } from '../files/native-file-system.ts';
 import { setAppLifecycle } from '../lifecycle/index.ts';
 import { NativeLifecycle } from '../lifecycle/native-lifecycle.ts';
+import { setLinkOpener } from '../link-opener/index.ts';
+import { NativeLinkOpener } from '../link-opener/native-link-opener.ts';
 import { type MediaSessionPluginApi, NativeMediaSession } from '../media-service/native-media-session.ts';
 import { setPreferences } from '../prefs/index.ts';
 import { NativePreferences } from '../prefs/native-preferences.ts';
 import { setInAppReview } from '../review/index.ts';
 import { NativeInAppReview } from '../review/native-in-app-review.ts';
-import { setUrlLauncher } from '../url-launcher/index.ts';
-import { NativeUrlLauncher } from '../url-launcher/native-url-launcher.ts';
 import { setNativeMediaSession } from './installed-media-session.ts';
 
 /**
@@ -48,7 +48,7 @@ export function installNativePlatform(platform: string): void {
   setAndroidSdkLevelQuery(nativeAndroidSdkLevel(Device));
   setPreferences(new NativePreferences(Preferences));
   setAppLifecycle(new NativeLifecycle(App, platform === 'ios' ? 'ios' : 'android'));
-  setUrlLauncher(new NativeUrlLauncher(Browser));
+  setLinkOpener(new NativeLinkOpener(Browser));
   const files = new NativeFileSystem(Filesystem);
   setFileSystem(files);
   // Android's plugin decodes artwork only from a data: address (a file:// one shows nothing);

@@ -1,5 +1,5 @@
 import { deviceProfile, simSetting } from '../device/index.ts';
-import { canOpen, open } from '../url-launcher/index.ts';
+import { canOpen, open } from '../link-opener/index.ts';
 import type { InAppReview, StoreLauncher } from './in-app-review.ts';
 import { SimulatedInAppReview, WebStoreLauncher } from './simulated-review.ts';
 

@@ -34,7 +34,7 @@ export class SimulatedInAppReview implements InAppReview {
   }
 }
 
-/** What the store launcher needs of the URL launcher. */
+/** What the store launcher needs of the link opener. */
 export interface UrlOpener {
   canOpen(url: string): Promise<boolean>;
   open(url: string): Promise<unknown>;
@@ -49,7 +49,7 @@ export function storeListingUrl(platform: PlatformName, appId: string | undefine
 }
 
 /**
- * A browser has no store app: the listing opens as a web page through the URL launcher, which is
+ * A browser has no store app: the listing opens as a web page through the link opener, which is
  * what the native launcher does as well when the store app is missing.
  */
 export class WebStoreLauncher implements StoreLauncher {

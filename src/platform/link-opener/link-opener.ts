@@ -1,6 +1,6 @@
 /** Opens web addresses in the platform's browser. */
-export interface UrlLauncher {
-  /** Whether the address is one this launcher will open: absolute http and https addresses only. */
+export interface LinkOpener {
+  /** Whether the address is one this opener will open: absolute http and https addresses only. */
   canOpen(url: string): Promise<boolean>;
   open(url: string): Promise<void>;
 }
@@ -17,7 +17,7 @@ export function isWebAddress(url: string): boolean {
 }
 
 /** Opens addresses in a new browsing context that cannot reach back into the app. */
-export class WebUrlLauncher implements UrlLauncher {
+export class WebLinkOpener implements LinkOpener {
   constructor(private readonly win: Pick<Window, 'open'> = window) {}
 
   async canOpen(url: string): Promise<boolean> {
@@ -31,22 +31,22 @@ export class WebUrlLauncher implements UrlLauncher {
   }
 }
 
-let current: UrlLauncher | null = null;
+let current: LinkOpener | null = null;
 
-export function urlLauncher(): UrlLauncher {
-  current ??= new WebUrlLauncher();
+export function linkOpener(): LinkOpener {
+  current ??= new WebLinkOpener();
   return current;
 }
 
-/** Replaces the launcher (tests); null goes back to the platform's. */
-export function setUrlLauncher(next: UrlLauncher | null): void {
+/** Replaces the opener (tests); null goes back to the platform's. */
+export function setLinkOpener(next: LinkOpener | null): void {
   current = next;
 }
 
 export function canOpen(url: string): Promise<boolean> {
-  return urlLauncher().canOpen(url);
+  return linkOpener().canOpen(url);
 }
 
 export function open(url: string): Promise<void> {
-  return urlLauncher().open(url);
+  return linkOpener().open(url);
 }

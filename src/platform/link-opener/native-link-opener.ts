@@ -1,15 +1,15 @@
-import { isWebAddress, type UrlLauncher } from './url-launcher.ts';
+import { isWebAddress, type LinkOpener } from './link-opener.ts';
 
-/** What the launcher uses of `@capacitor/browser`. */
+/** What the opener uses of `@capacitor/browser`. */
 export interface BrowserApi {
   open(options: { url: string }): Promise<void>;
 }
 
 /**
  * Web addresses in the phone's browser (a custom tab on Android, Safari's view on iOS). The browser
- * plugin opens web addresses only, so those are all this launcher accepts.
+ * plugin opens web addresses only, so those are all this opener accepts.
  */
-export class NativeUrlLauncher implements UrlLauncher {
+export class NativeLinkOpener implements LinkOpener {
   constructor(private readonly api: BrowserApi) {}
 
   async canOpen(url: string): Promise<boolean> {

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { type BrowserApi, NativeUrlLauncher } from './native-url-launcher.ts';
+import { type BrowserApi, NativeLinkOpener } from './native-link-opener.ts';
 
 class FakeBrowserPlugin implements BrowserApi {
   readonly opened: string[] = [];
@@ -11,7 +11,7 @@ class FakeBrowserPlugin implements BrowserApi {
   }
 }
 
-describe('NativeUrlLauncher', () => {
+describe('NativeLinkOpener', () => {
   it.each([
     ['https://hub.example.com/app', true],
     ['http://example.com', true],
@@ -19,18 +19,18 @@ describe('NativeUrlLauncher', () => {
     ['javascript:alert(1)', false],
     ['/about', false],
   ])('canOpen(%j) is %s', async (url, expected) => {
-    expect(await new NativeUrlLauncher(new FakeBrowserPlugin()).canOpen(url)).toBe(expected);
+    expect(await new NativeLinkOpener(new FakeBrowserPlugin()).canOpen(url)).toBe(expected);
   });
 
   it('opens a web address in the browser plugin', async () => {
     const plugin = new FakeBrowserPlugin();
-    await new NativeUrlLauncher(plugin).open('https://hub.example.com/app');
+    await new NativeLinkOpener(plugin).open('https://hub.example.com/app');
     expect(plugin.opened).toEqual(['https://hub.example.com/app']);
   });
 
   it('refuses another scheme without asking the plugin', async () => {
     const plugin = new FakeBrowserPlugin();
-    await expect(new NativeUrlLauncher(plugin).open('file:///etc/passwd')).rejects.toThrow(
+    await expect(new NativeLinkOpener(plugin).open('file:///etc/passwd')).rejects.toThrow(
       'Could not launch file:///etc/passwd',
     );
     expect(plugin.opened).toEqual([]);
@@ -41,6 +41,6 @@ describe('NativeUrlLauncher', () => {
     plugin.failWith = Object.assign(new Error('"Browser" plugin is not implemented on ios'), {
       code: 'UNIMPLEMENTED',
     });
-    await expect(new NativeUrlLauncher(plugin).open('https://example.com')).rejects.toBe(plugin.failWith);
+    await expect(new NativeLinkOpener(plugin).open('https://example.com')).rejects.toBe(plugin.failWith);
   });
 });

@@ -1,7 +1,7 @@
-import { isWebAddress, type UrlLauncher } from './url-launcher.ts';
+import { isWebAddress, type LinkOpener } from './link-opener.ts';
 
 /** Records opened addresses; `refuse` makes canOpen answer false. */
-export class FakeUrlLauncher implements UrlLauncher {
+export class FakeLinkOpener implements LinkOpener {
   readonly opened: string[] = [];
   refuse = false;
 

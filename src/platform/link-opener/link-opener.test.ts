@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
-import { WebUrlLauncher } from './url-launcher.ts';
+import { WebLinkOpener } from './link-opener.ts';
 
-describe('WebUrlLauncher', () => {
+describe('WebLinkOpener', () => {
   it.each([
     ['https://play.google.com/store/apps/details?id=com.example', true],
     ['http://example.com', true],
@@ -14,18 +14,18 @@ describe('WebUrlLauncher', () => {
     ['https://', false],
     ['', false],
   ])('canOpen(%j) is %s', async (url, expected) => {
-    await expect(new WebUrlLauncher({ open: vi.fn() }).canOpen(url)).resolves.toBe(expected);
+    await expect(new WebLinkOpener({ open: vi.fn() }).canOpen(url)).resolves.toBe(expected);
   });
 
   it('opens a web address in a new context without a way back to the app', async () => {
     const open = vi.fn(() => null);
-    await new WebUrlLauncher({ open }).open('https://example.com/dev');
+    await new WebLinkOpener({ open }).open('https://example.com/dev');
     expect(open).toHaveBeenCalledWith('https://example.com/dev', '_blank', 'noopener');
   });
 
   it('refuses to open anything else even when asked directly', async () => {
     const open = vi.fn(() => null);
-    await expect(new WebUrlLauncher({ open }).open('javascript:alert(1)')).rejects.toThrow(
+    await expect(new WebLinkOpener({ open }).open('javascript:alert(1)')).rejects.toThrow(
       'Could not launch javascript:alert(1)',
     );
     expect(open).not.toHaveBeenCalled();
