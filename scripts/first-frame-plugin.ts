@@ -1,6 +1,21 @@
 // The build's page carries the app's first frame: the markup and styles of the dashboard as a
 // returning user sees it, drawn at build time by the app's own components, so the page paints it
 // before any script has run. The app then takes that frame over (see src/app/startup.ts).
+//
+// The frame is rendered by src/app/snapshot/render-first-frame.tsx, loaded for Node from this
+// build's sources: react-dom/server, with Emotion's extraction under the key of the app's own style
+// cache, so the styles it writes are the ones the app's cache later takes over. This plugin writes
+// the markup, its styles and the app's one stylesheet into dist/index.html, with the two text fonts,
+// the header's picture and the first row's pictures preloaded. A closed search carries neither its
+// field nor its results panel: they are built when a search first opens.
+//
+// The page fetches and compiles the app's script from the moment the first paint is reported, and
+// runs it once that frame is painted with the header's picture, at the latest 3 s after the page
+// (src/app/snapshot/start-when-painted.ts). A tap made on the frame before the app has taken it over
+// is kept and performed then (src/app/snapshot/early-taps.ts). The chunks the start-up and the first
+// tap on Play run open with V8's compile hint (scripts/compile-hints-plugin.ts), so Chromium
+// compiles them whole while it loads them, off the page's thread. The dev server has no such frame
+// and draws into an empty root.
 import type { OutputAsset, OutputBundle } from 'rolldown';
 import { type Plugin, runnerImport } from 'vite';
 import type { FirstFrame } from '../src/app/snapshot/render-first-frame.tsx';

@@ -1,3 +1,26 @@
+// The start-up, from the page's script to the first screen being live.
+//
+// src/main.tsx calls `main()` in a microtask once the entry module has been evaluated: with a
+// debugger attached (the benchmark's and Lighthouse's browser, a phone with web debugging on), V8
+// records the whole stack of each line the start-up logs, and with the chunk's top-level code on
+// that stack it would first re-parse the whole chunk. `main()` builds the configuration and
+// `launchApp` runs the rest in the guarded zone (src/ui-kit/zone/): the crash client first, whose
+// initialisation calls the app runner `startApp`. That asks for the views' chunk
+// (src/app/app-view.ts: the views and React's page binding, with the app's style cache), which is
+// evaluated while the ads and reporting start-up (src/services/ads/start-ads-and-reporting.ts) waits
+// for the ad networks; in the phone's shell the native platform layers are loaded and installed
+// before it (src/platform/native/). Then `showApp` hydrates the frame the build drew into the page
+// (scripts/first-frame-plugin.ts): the page first, which is then marked live (`data-live` on the
+// root); the dashboard's header, each card and the banner slot follow in the next tasks, each a
+// Suspense boundary, and React takes one over at once when a tap lands on it first
+// (src/app/app-binding.tsx). The style cache takes the frame's styles over as the views load.
+//
+// The frame is drawn for the usual outcome of the start-up, the ad layer set up
+// (src/app/snapshot/first-frame-outcome.ts); when the start-up came out otherwise (Android below SDK
+// 20, a failed tracking request, a phone shell whose platform failed to load), `showApp` draws the
+// page afresh instead of hydrating it. A tap kept from the frame is performed once the start-up
+// knows whether it opens the licence agreement, unless the user was asked something since the tap
+// (the tracking prompt, the consent form, the licence agreement) or tapped the live page first.
 import { createElement } from 'react';
 import { type CrashEvent, type CrashOptions, type CrashScope, crashClient } from '../platform/crash/index.ts';
 import { deviceProfile } from '../platform/device/index.ts';
