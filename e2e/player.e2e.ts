@@ -4,7 +4,7 @@ import type { Page } from 'playwright-core';
 import type { DemoServer } from '../demo/server.ts';
 import { appConstants } from '../src/definition/generated/app-constants.ts';
 import { definitionData } from '../src/definition/generated/catalog-data.ts';
-import { appUnderTest, newPage, screenshot } from './harness.ts';
+import { appUnderTest, newPage, screenshot, waitForTransitions } from './harness.ts';
 
 const [route, sectionTitle, , , , tracks] = definitionData.sections[0]!;
 const trackTitles = tracks.map((track) => track[1]);
@@ -137,14 +137,7 @@ describe('the section player in the browser', () => {
     await wheel.press('ArrowDown');
     await wheel.press('ArrowDown');
     // Once its slide-up has ended, so the picture shows the whole sheet.
-    await page.waitForFunction(() =>
-      document
-        .getAnimations()
-        .every(
-          (animation) =>
-            animation.playState !== 'running' || animation.effect?.getTiming().iterations === Infinity,
-        ),
-    );
+    await waitForTransitions(page);
     await screenshot(page, 'player-sleep-timer-sheet');
     const okAt = Date.now();
     await page.getByRole('button', { name: 'Ok', exact: true }).click();
