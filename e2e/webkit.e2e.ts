@@ -131,12 +131,31 @@ function buttonTexted(driver: WebDriver, scope: string, text: string): Promise<W
 /** Clicks the element once it is there and takes the click, as a user would tap once it shows. */
 async function clickWhenThere(driver: WebDriver, what: string, get: () => Promise<WebElement>) {
   // A click on an element still covered by a layer on its way out, or drawn anew, is tried again.
-  await until(driver, what, async () => {
-    const candidate = await get();
-    if (!(await candidate.isDisplayed()) || !(await candidate.isEnabled())) return false;
-    await candidate.click();
-    return true;
-  });
+  try {
+    await until(driver, what, async () => {
+      const candidate = await get();
+      if (!(await candidate.isDisplayed()) || !(await candidate.isEnabled())) return false;
+      await candidate.click();
+      return true;
+    });
+  } catch (error) {
+    const covering = await get()
+      .then((element) =>
+        inPage(
+          driver,
+          (target: Element) => {
+            const box = target.getBoundingClientRect();
+            const top = document.elementFromPoint(box.x + box.width / 2, box.y + box.height / 2);
+            const layer = target.closest('[data-nav-layer]');
+            return `${target.tagName} at ${Math.round(box.x)},${Math.round(box.y)} ${Math.round(box.width)}x${Math.round(box.height)} in ${innerWidth}x${innerHeight}; on top there: ${top?.outerHTML.slice(0, 300)}; its layer inert=${layer?.hasAttribute('inert')} visibility=${layer && getComputedStyle(layer).visibility}`;
+          },
+          // The driver hands the page its own element for this reference.
+          element as unknown as Element,
+        ),
+      )
+      .catch((reason) => `not found: ${String(reason)}`);
+    throw new Error(`${(error as Error).message}\nthe element: ${covering}`);
+  }
 }
 
 /** Opens a section from the dashboard by its card and waits until its player has slid in over it. */
