@@ -160,9 +160,18 @@ async function clickWhenThere(driver: WebDriver, what: string, get: () => Promis
 
 /** Opens a section from the dashboard by its card and waits until its player has slid in over it. */
 async function openSection(driver: WebDriver, title: string, route: string) {
-  await clickWhenThere(driver, `the card of ${title}`, () =>
-    find(driver, layerCss(dashboard)).findElement(By.xpath(`.//*[normalize-space(text())='${title}']`)),
-  );
+  await clickWhenThere(driver, `the card of ${title}`, async () => {
+    const card = await find(driver, layerCss(dashboard)).findElement(
+      By.xpath(`.//*[normalize-space(text())='${title}']`),
+    );
+    // Scrolled to the middle, as a user would, so that the banner strip at the bottom cannot cover it.
+    await inPage(
+      driver,
+      (element: Element) => element.scrollIntoView({ block: 'center' }),
+      card as unknown as Element,
+    );
+    return card;
+  });
   await until(driver, `the player of ${route}`, () =>
     inPage(
       driver,
