@@ -124,13 +124,19 @@ async function driverReady(url: string, child: ChildProcess): Promise<boolean> {
 async function startWebDriver(tools: WebKitTools, display: string) {
   for (let attempt = 0; attempt < 5; attempt += 1) {
     const port = await freePort();
+    // The browser's own warnings (no sound card, no session bus) are shown only when it fails to start.
     const child = spawn(tools.webDriver, [`--port=${port}`, '--host=127.0.0.1'], {
       env: { ...process.env, DISPLAY: display },
-      stdio: ['ignore', 'ignore', 'inherit'],
+      stdio: ['ignore', 'ignore', 'pipe'],
+    });
+    let log = '';
+    child.stderr?.on('data', (chunk) => {
+      log = `${log}${String(chunk)}`.slice(-20_000);
     });
     const url = `http://127.0.0.1:${port}`;
     if (await driverReady(url, child)) return { url, process: child };
     await stopProcess(child);
+    if (attempt === 4) console.error(log);
   }
   throw new Error('WebKitWebDriver did not start');
 }

@@ -153,7 +153,18 @@ async function clickWhenThere(driver: WebDriver, what: string, get: () => Promis
           element as unknown as Element,
         ),
       )
-      .catch((reason) => `not found: ${String(reason)}`);
+      .catch(() =>
+        inPage(
+          driver,
+          () =>
+            `not found; dialogs: ${[...document.querySelectorAll('[role="dialog"]')]
+              .map(
+                (dialog) =>
+                  `"${dialog.textContent?.slice(0, 80)}" [${[...dialog.querySelectorAll('button')].map((b) => b.textContent).join(', ')}]`,
+              )
+              .join('; ')}`,
+        ),
+      );
     throw new Error(`${(error as Error).message}\nthe element: ${covering}`);
   }
 }
