@@ -54,6 +54,10 @@ describe('demo server', () => {
     expect(server.url).toMatch(/^http:\/\/127\.0\.0\.1:\d+\/$/);
   });
 
+  it('refuses a port that browsers do not load from (WebKit shows a blank page there)', async () => {
+    await expect(createDemoServer({ distDir: dist, port: 4190 })).rejects.toThrow(/Port 4190/);
+  });
+
   it.each([
     ['/assets/index-abc.js', 'text/javascript'],
     ['/assets/worker.mjs', 'text/javascript'],

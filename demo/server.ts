@@ -1,5 +1,6 @@
 import { createServer } from 'node:http';
 import type { AddressInfo } from 'node:net';
+import { isBadPort } from './bad-ports.ts';
 import { CONTENT_PREFIX, createContentHost, type ExtraFiles } from './content-host.ts';
 import type { DemoCatalog } from './demo-catalog.ts';
 import { sendStatus } from './http-range.ts';
@@ -9,7 +10,7 @@ import { createStaticHost } from './static-host.ts';
 export interface DemoServerOptions {
   /** The production build to serve (vite build's output). */
   readonly distDir: string;
-  /** 0 picks a free port. */
+  /** 0 picks a free port that browsers load pages from. */
   readonly port: number;
   readonly host?: string;
   /** The catalog whose tracks /download/ serves; demo/catalog.json when left out. */
@@ -47,14 +48,31 @@ export async function createDemoServer(options: DemoServerOptions): Promise<Demo
   // Keep-alive sockets of a closed browser would otherwise hold close() open.
   server.keepAliveTimeout = 1000;
 
-  await new Promise<void>((resolveListen, reject) => {
-    server.once('error', reject);
-    server.listen(options.port, host, () => {
-      server.off('error', reject);
-      resolveListen();
+  if (options.port !== 0 && isBadPort(options.port)) {
+    throw new Error(`Port ${options.port} is one that browsers refuse to load from: pick another.`);
+  }
+  const listen = () =>
+    new Promise<number>((resolveListen, reject) => {
+      server.once('error', reject);
+      server.listen(options.port, host, () => {
+        server.off('error', reject);
+        resolveListen((server.address() as AddressInfo).port);
+      });
     });
-  });
-  const { port } = server.address() as AddressInfo;
+  const closeListener = () =>
+    new Promise<void>((resolveClose, reject) =>
+      server.close((error) => (error ? reject(error) : resolveClose())),
+    );
+  let port = await listen();
+  // A free port the system picks can still be a bad one where its range of ports is set low.
+  for (let attempt = 0; isBadPort(port) && attempt < 10; attempt += 1) {
+    await closeListener();
+    port = await listen();
+  }
+  if (isBadPort(port)) {
+    await closeListener();
+    throw new Error(`No free port that browsers load from (the system gave ${port} again and again).`);
+  }
   const shownHost = host.includes(':') ? `[${host}]` : host;
 
   return {

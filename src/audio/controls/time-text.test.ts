@@ -11,7 +11,15 @@ describe('time texts', () => {
     ['just under a second', 999_999, '00:00'],
     ['1 h 5 min', s(3900), '1:05:00'],
     ['10 h', s(36_000), '10:00:00'],
+    ['5 s, which JavaScriptCore read in the long form', s(5), '00:05'],
+    ['59 min 59 s', s(3599), '59:59'],
+    ['exactly 1 h', s(3600), '1:00:00'],
+    ['123 h', s(123 * 3600), '123:00:00'],
+    ['a fraction of a microsecond', 5_000_000.9, '00:05'],
     ['one second past the end', -s(1), '00:01'],
+    ['1 h 5 min past the end', -s(3900), '05:00'],
+    ['10 h 5 min past the end', -s(36_300), '05:00'],
+    ['an unknown duration', Number.NaN, 'NaN:NaN:NaN'],
   ])('%s reads %s', (_case, us, expected) => {
     expect(timeText(us)).toBe(expected);
   });

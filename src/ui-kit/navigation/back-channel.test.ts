@@ -25,11 +25,38 @@ describe('BrowserBackChannel', () => {
     disconnect = null;
   });
 
-  function connected() {
+  /** A channel connected to a fresh navigator, after the user's first tap unless told otherwise. */
+  function connected({ tapped = true } = {}) {
     const navigator = new Navigator({ routes: table, initialRoute: '/home' });
     disconnect = new BrowserBackChannel(window).connect(navigator);
+    if (tapped) window.dispatchEvent(new Event('pointerdown'));
     return navigator;
   }
+
+  it('adds its entries only from the first user action on', () => {
+    const navigator = connected({ tapped: false });
+    const base = history.length;
+    void navigator.pushNamed('/section');
+    expect(historyIndex()).toBe(0);
+    expect(history.length).toBe(base);
+
+    window.dispatchEvent(new KeyboardEvent('keydown', { key: 'a' }));
+    expect(historyIndex()).toBe(2);
+    expect(history.length).toBe(base + 2);
+  });
+
+  it('adds them at once when the user acted before the app started (a tap kept from the first frame)', () => {
+    Object.defineProperty(window.navigator, 'userActivation', {
+      configurable: true,
+      value: { hasBeenActive: true, isActive: false },
+    });
+    try {
+      connected({ tapped: false });
+      expect(historyIndex()).toBe(1);
+    } finally {
+      Reflect.deleteProperty(window.navigator, 'userActivation');
+    }
+  });
 
   it('keeps one history entry per route above the first, plus the guard entry on top', async () => {
     const navigator = connected();

@@ -21,6 +21,9 @@ interface HistoryState {
 
 let sessionCounter = 0;
 
+// The events by which a page gets the user's activation (a tap, a click, a key).
+const ACTIVATION_EVENTS = ['pointerdown', 'mousedown', 'touchend', 'keydown'] as const;
+
 function newSessionId(): string {
   sessionCounter += 1;
   return `${Date.now().toString(36)}-${sessionCounter}`;
@@ -31,6 +34,10 @@ function newSessionId(): string {
  * that a back press always lands on an entry of ours and reaches the navigator (the top route's
  * interceptors included) instead of leaving the page. An unhandled back press at the first route
  * then goes on to leave the app. No route name goes into the address: a reload starts afresh.
+ *
+ * The entries are added only once the user has acted on the page: WebKit's back list (and
+ * Chromium's back button) skips entries that a page added before any user action, so with a guard
+ * pushed at start-up Back left the app. Until then the page holds its first entry alone.
  */
 export class BrowserBackChannel implements BackChannel {
   // The window is looked up when the channel connects, so that one can be made where there is none
@@ -45,13 +52,14 @@ export class BrowserBackChannel implements BackChannel {
     let traversing = false;
     let handling: Promise<void> = Promise.resolve();
     let connected = true;
+    let active = win.navigator.userActivation?.hasBeenActive === true;
 
     const stateAt = (at: number): HistoryState => ({ navigatorSession: session, index: at });
     const wanted = () => target.routes.length;
 
     const sync = () => {
       if (!connected || traversing) return;
-      const depth = wanted();
+      const depth = active ? wanted() : 0;
       if (index < 0) {
         history.replaceState(stateAt(0), '');
         index = 0;
@@ -96,14 +104,30 @@ export class BrowserBackChannel implements BackChannel {
       });
     };
 
+    const stopWaitingForActivation = () => {
+      for (const type of ACTIVATION_EVENTS) win.removeEventListener(type, onActivation, true);
+    };
+    // Runs before the page's own handlers, so the entries are in place before a tap pushes a route.
+    const onActivation = () => {
+      stopWaitingForActivation();
+      active = true;
+      sync();
+    };
+
     // Start-up shows the initial route alone, whatever entry the browser restored.
     history.replaceState(stateAt(0), '');
     win.addEventListener('popstate', onPopState);
+    if (!active) {
+      for (const type of ACTIVATION_EVENTS) {
+        win.addEventListener(type, onActivation, { capture: true, passive: true });
+      }
+    }
     const unsubscribe = target.subscribe(sync);
     sync();
     return () => {
       connected = false;
       unsubscribe();
+      stopWaitingForActivation();
       win.removeEventListener('popstate', onPopState);
     };
   }
