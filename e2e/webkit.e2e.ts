@@ -192,13 +192,16 @@ describe('a new user in WebKit', { skip }, () => {
     assert.ok(Math.abs(shownTotal - duration) < 2, `${times.elapsed} + ${times.remaining} ≠ ${duration} s`);
 
     await clickWhenThere(driver, 'Play', () => find(driver, control('Play')));
-    await clickWhenThere(driver, 'the speed menu', () => find(driver, control('Change playback speed')));
+    // The speed control is named by the speed it shows, then by what it does.
+    await clickWhenThere(driver, 'the speed menu', () =>
+      find(driver, control('1.0x, Change playback speed')),
+    );
     await clickWhenThere(driver, 'the speed 1.5x', () =>
       driver.findElement(By.xpath(`//*[@role='menuitem'][normalize-space()='1.5x']`)),
     );
     await until(driver, 'the speed to be 1.5x', async () => {
       const state = await mediaState(driver);
-      return (await textOf(driver, control('Change playback speed'))) === '1.5x' && state?.rate === 1.5;
+      return (await textOf(driver, control('1.5x, Change playback speed'))) === '1.5x' && state?.rate === 1.5;
     });
     await until(driver, 'the menu to close', async () => !(await present(driver, '[role="menu"]')));
 
