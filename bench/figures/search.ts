@@ -38,7 +38,12 @@ async function typeQuery(page: Page, query: string): Promise<{ length: number; w
   await field.fill('');
   await page.evaluate('window.__bench.inputs = []');
   for (const key of query) await page.keyboard.type(key);
-  await page.waitForFunction('window.__bench.inputs.every((record) => record.taskEnd !== null)');
+  // A function, not a string: the host's Content-Security-Policy refuses the page a string to evaluate.
+  await page.waitForFunction(() =>
+    (window as unknown as { __bench: { inputs: InputRecord[] } }).__bench.inputs.every(
+      (record) => record.taskEnd !== null,
+    ),
+  );
   const records = (await page.evaluate('window.__bench.inputs')) as InputRecord[];
   if (records.length !== query.length) {
     throw new Error(`Typed ${query.length} keys but saw ${records.length} input events`);
