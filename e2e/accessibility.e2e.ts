@@ -4,6 +4,7 @@ import type { Page } from 'playwright-core';
 import { appConstants } from '../src/definition/generated/app-constants.ts';
 import { definitionData } from '../src/definition/generated/catalog-data.ts';
 import { type AxeAllowance, axeFailure } from './axe.ts';
+import { waitUntilLive } from './first-frame-kit.ts';
 import { appUnderTest, newPage } from './harness.ts';
 
 const [sectionRoute, sectionTitle, , , , sectionTracks] = definitionData.sections[0]!;
@@ -159,16 +160,17 @@ describe('accessibility of every screen, judged by axe-core', () => {
     const judged = screens();
     await storePrefs(about, returningUser);
     await about.goto(app.server.url);
+    // These screens are judged, not the tap kept from the first frame, which first-frame.e2e.ts tests.
+    await waitUntilLive(about);
     await about.getByRole('button', { name: 'About' }).first().click();
     await about.getByRole('button', { name: ABOUT_BUTTON }).waitFor();
     await judged.check(about, 'About screen', definitionContrast);
     await about.close();
 
-    // A user whose first launch was long ago: the prompt is due when the next page is built.
+    // A user whose first launch was long ago: the prompt is due once the dashboard is drawn.
     const rating = await newPage(app.browser);
     await storePrefs(rating, { ...returningUser, rateApp_minimumDate: { t: 'int', v: 1 } });
     await rating.goto(app.server.url);
-    await rating.getByRole('button', { name: 'About' }).first().click();
     await dialogTitled(rating, 'Rate app').waitFor();
     await judged.check(rating, 'rating prompt', definitionContrast);
     judged.done();

@@ -5,6 +5,7 @@ import type { ProbeRecord } from '../src/app/e2e-probe.ts';
 import { appConstants } from '../src/definition/generated/app-constants.ts';
 import { definitionData } from '../src/definition/generated/catalog-data.ts';
 import { VIEW_FAILED_TEXT } from '../src/ui-kit/error-boundary/quiet-error-view.tsx';
+import { waitUntilLive } from './first-frame-kit.ts';
 import { acceptLicenceBeforeStart, appUnderTest, newPage, screenshot } from './harness.ts';
 
 const dashboard = appConstants.initialRoute;
@@ -41,6 +42,8 @@ describe('a view that fails to draw in the production build', () => {
     await acceptLicenceBeforeStart(page);
     await page.goto(app.server.url);
     await layer(page, dashboard).waitFor();
+    // The live page's tap, not one kept from the first frame (first-frame.e2e.ts tests those).
+    await waitUntilLive(page);
 
     await page.getByText(sectionTitle, { exact: true }).first().click();
     const failed = layer(page, section);

@@ -109,6 +109,20 @@ export function buttonTexted(driver: WebDriver, scope: string, text: string): Pr
   return driver.findElement(By.css(scope)).findElement(By.xpath(`.//button[normalize-space()='${text}']`));
 }
 
+/** Waits until no finite animation or transition runs on the page, as a user reads a dialog that has come in. */
+export function untilStill(driver: WebDriver, what: string): Promise<true> {
+  return until(driver, what, () =>
+    inPage(driver, () =>
+      document
+        .getAnimations()
+        .every(
+          (animation) =>
+            animation.playState !== 'running' || animation.effect?.getTiming().iterations === Infinity,
+        ),
+    ),
+  );
+}
+
 /** Clicks the element once it is there and takes the click, as a user would tap once it shows. */
 export async function clickWhenThere(driver: WebDriver, what: string, get: () => Promise<WebElement>) {
   // A click on an element still covered by a layer on its way out, or drawn anew, is tried again.

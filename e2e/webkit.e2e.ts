@@ -6,7 +6,13 @@ import type { DemoServer } from '../demo/server.ts';
 import { appConstants } from '../src/definition/generated/app-constants.ts';
 import { definitionData } from '../src/definition/generated/catalog-data.ts';
 import { startApp } from './harness.ts';
-import { findWebKitTools, inCi, startWebKit, type WebKitSession } from './webkit-harness.ts';
+import {
+  findWebKitTools,
+  inCi,
+  startWebKit,
+  type WebKitSession,
+  type WebKitTools,
+} from './webkit-harness.ts';
 import {
   buttonTexted,
   clickWhenThere,
@@ -18,6 +24,7 @@ import {
   probeEvents,
   textOf,
   until,
+  untilStill,
 } from './webkit-page.ts';
 
 const dashboard = appConstants.initialRoute;
@@ -104,11 +111,34 @@ describe('a new user in WebKit', { skip }, () => {
   });
 
   it('starts, searches, plays a section, goes back and plays a second one', async () => {
-    const { driver } = session;
+    try {
+      await journey(session.driver);
+    } catch (error) {
+      // The browser's own process gone (WebKitGTK's media pipeline can take MiniBrowser down on a
+      // loaded machine) is no fault of the page: the journey runs once more in a new browser.
+      if (
+        (error as Error).message.includes('NoSuchSessionError') ||
+        (error as Error).name === 'NoSuchSessionError'
+      ) {
+        console.log(
+          `# MiniBrowser went away mid-journey (${(error as Error).message.split('\n')[0]}); once more`,
+        );
+        await session.close();
+        session = await startWebKit(tools as WebKitTools);
+        await journey(session.driver);
+      } else {
+        throw error;
+      }
+    }
+  });
+
+  async function journey(driver: WebDriver) {
     // An interstitial on opening a section would hold the navigation the journey waits for.
     await driver.get(`${server.url}?sim.interstitialFill=0`);
     await installProbe(driver);
 
+    await until(driver, 'the agreement', () => present(driver, '[role="dialog"]'));
+    await untilStill(driver, 'the agreement to come in');
     await clickWhenThere(driver, 'the agreement', () => buttonTexted(driver, '[role="dialog"]', 'ACCEPT'));
     await clickWhenThere(driver, 'the launch notice', () => buttonTexted(driver, '[role="dialog"]', 'OK'));
     await until(driver, 'the dialogs to close', async () => !(await present(driver, '[role="dialog"]')));
@@ -221,5 +251,5 @@ describe('a new user in WebKit', { skip }, () => {
       ),
       events.join('\n'),
     );
-  });
+  }
 });
