@@ -1,4 +1,5 @@
 import { act, fireEvent, screen, within } from '@testing-library/react';
+import { Fragment } from 'react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { renderPage, settle } from '../../app/frame/test-kit.tsx';
 import { captureLog } from '../../platform/log/index.ts';
@@ -40,7 +41,11 @@ function renderAction(allowAlarm: boolean, allowNotification: boolean) {
   const bars = new MessageBarQueue();
   const page = renderPage(() => (
     <PlayerModelProvider create={() => model}>
-      <MessageBarHost queue={bars}>{actions.map((action) => action.button)}</MessageBarHost>
+      <MessageBarHost queue={bars}>
+        {actions.map((action) => (
+          <Fragment key={action.constructor.name}>{action.button}</Fragment>
+        ))}
+      </MessageBarHost>
     </PlayerModelProvider>
   ));
   // What the frame's overflow menu hands to an item: its own context, without the control's theme.
