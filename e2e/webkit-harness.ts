@@ -1,31 +1,15 @@
 import { type ChildProcess, spawn } from 'node:child_process';
-import { accessSync, constants, existsSync, readdirSync } from 'node:fs';
+import { existsSync, readdirSync } from 'node:fs';
 import { createServer } from 'node:net';
-import { delimiter, join } from 'node:path';
+import { join } from 'node:path';
 import { Builder, type WebDriver } from 'selenium-webdriver';
+import { isExecutable, onPath } from './harness.ts';
 
 /** What drives WebKitGTK: its W3C WebDriver, the browser it starts, and a display for it. */
 export interface WebKitTools {
   readonly webDriver: string;
   readonly miniBrowser: string;
   readonly xvfb: string;
-}
-
-function isExecutable(file: string): boolean {
-  try {
-    accessSync(file, constants.X_OK);
-    return true;
-  } catch {
-    return false;
-  }
-}
-
-function onPath(name: string): string | null {
-  for (const dir of (process.env.PATH ?? '').split(delimiter).filter(Boolean)) {
-    const file = join(dir, name);
-    if (isExecutable(file)) return file;
-  }
-  return null;
 }
 
 // Debian installs MiniBrowser under the architecture's library folder, outside PATH.
